@@ -1,0 +1,8 @@
+// The gesture system must be set up before anything that renders gesture-aware views.
+import 'react-native-gesture-handler';
+
+import { registerRootComponent } from 'expo';
+
+import App from './src/shell/App';
+
+registerRootComponent(App);

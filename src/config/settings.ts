@@ -1,0 +1,169 @@
+// The active settings record, the module records looked up from it, and the lookup itself.
+
+export type ModuleId =
+  | 'smartbanner'
+  | 'drawer'
+  | 'tabs'
+  | 'pushnotification'
+  | 'publication'
+  | 'slider'
+  | 'whitelabel'
+  | 'chat'
+  | 'localnotification'
+  | 'personal';
+
+/** A style text entry of the personal module's `types` map. */
+export interface StyleEntry {
+  styles_json?: unknown;
+  [field: string]: unknown;
+}
+
+export interface PersonalSlideEntry extends StyleEntry {
+  key?: string;
+  title_text?: string;
+  description_text?: string;
+  image_url?: string;
+}
+
+export interface PersonalTypes {
+  slider?: PersonalSlideEntry[];
+  tabs?: StyleEntry;
+  drawer?: StyleEntry;
+  home?: StyleEntry;
+  chat?: StyleEntry;
+  notifications?: StyleEntry;
+  contacts?: StyleEntry;
+  about?: StyleEntry;
+  [member: string]: unknown;
+}
+
+/** One feature module. Fields beyond the common ones depend on the module; unknown ones are kept. */
+export interface ModuleRecord {
+  _id?: string;
+  enabled?: boolean;
+  project_id?: string;
+  module_id?: ModuleId | string;
+  created_at?: number;
+  __v?: number;
+  // slider
+  slider_controls_color?: string;
+  slider_statusBarStyle?: string;
+  slider_one_title?: string;
+  slider_one_text?: string;
+  slider_one_backgroundColor?: string;
+  slider_one_icon?: string;
+  slider_two_title?: string;
+  slider_two_text?: string;
+  slider_two_backgroundColor?: string;
+  slider_two_icon?: string;
+  // whitelabel, chat, localnotification
+  title?: string | null;
+  url_title?: string | null;
+  url_link?: string | null;
+  text?: string;
+  secOffest?: number | string;
+  // personal
+  types?: PersonalTypes;
+  [field: string]: unknown;
+}
+
+/**
+ * The settings record. From the built-in record values are texts and numbers; from the sheet every
+ * field but `modules` is a text. Unknown fields travel with the record.
+ */
+export interface SettingsRecord {
+  _id?: string;
+  deal_id?: number | string;
+  status?: number | string;
+  __v?: number | string;
+  admin_email?: string;
+  admin_name?: string;
+  admin_phone?: string;
+  app_name?: string;
+  assets_logo?: string;
+  assets_screen_admin?: string;
+  assets_screen_domain?: string;
+  contacts_email?: string;
+  contacts_fb_url?: string;
+  contacts_inst_url?: string;
+  contacts_phone_number?: string;
+  contacts_tgm_url?: string;
+  contacts_viber_phone?: string;
+  contacts_vk_url?: string;
+  contacts_wtsp_phone?: string;
+  contacts_youtube_url?: string;
+  site_url?: string;
+  slider_one_text?: string;
+  slider_one_title?: string;
+  slider_two_text?: string;
+  slider_two_title?: string;
+  status_text?: string;
+  admin_id?: string;
+  project_name?: string;
+  slug_name?: string;
+  itunes_item_id?: number | string;
+  version?: string;
+  androidVersionCode?: number | string;
+  iosBuildNumber?: string;
+  assets_googleservice_json?: string;
+  assets_googleservice_plist?: string;
+  injected_java_script?: string;
+  assets_archive_zip?: string;
+  app_backgroundColor?: string;
+  app_sfaBottom_backgroundColor?: string;
+  app_sfaTop_backgroundColor?: string;
+  app_statusBarStyle?: string;
+  bundleIdentifier?: string;
+  generateDate?: string;
+  bd_spreadsheet_id?: string;
+  modules?: ModuleRecord[] | string | null;
+  [field: string]: unknown;
+}
+
+/** A module counts as on only when its record says `enabled: true`. */
+export function isOn(module: ModuleRecord | null | undefined): boolean {
+  return module?.enabled === true;
+}
+
+// Process-wide globals, set once per start by the settings loader and only read afterwards.
+// They are exported as live bindings, so readers always see the value set by `setGlobals`.
+export let SETTINGS: SettingsRecord = {};
+export let PUSHNOTIFICATION: ModuleRecord = {};
+export let LOCALNOTIFICATION: ModuleRecord = {};
+export let DRAWER: ModuleRecord = {};
+export let TABS: ModuleRecord = {};
+export let SLIDER: ModuleRecord = {};
+export let WHITELABEL: ModuleRecord = {};
+export let CHAT: ModuleRecord = {};
+export let PERSONAL: ModuleRecord = {};
+
+export class ModulesService {
+  static readonly shared = new ModulesService();
+
+  /** The last entry of `SETTINGS.modules` with this id; `{}` (off) when none, `{enabled:false}` with no list. */
+  _getModules(moduleId: ModuleId | string): ModuleRecord {
+    const modules = SETTINGS.modules;
+    if (modules === undefined || modules === null || modules === '') return { enabled: false };
+    let result: ModuleRecord = {};
+    if (Array.isArray(modules)) {
+      for (const entry of modules) {
+        if (entry && typeof entry === 'object' && entry.module_id === moduleId) result = entry;
+      }
+    }
+    return result;
+  }
+}
+
+/** Sets `SETTINGS`, then every module global in the loader's fixed order. */
+export function setGlobals(record: SettingsRecord): void {
+  SETTINGS = record;
+  const lookup = (id: ModuleId) => ModulesService.shared._getModules(id);
+  PUSHNOTIFICATION = lookup('pushnotification');
+  LOCALNOTIFICATION = lookup('localnotification');
+  DRAWER = lookup('drawer');
+  TABS = lookup('tabs');
+  SLIDER = lookup('slider');
+  WHITELABEL = lookup('whitelabel');
+  CHAT = lookup('chat');
+  PERSONAL = lookup('personal');
+}
