@@ -1,0 +1,164 @@
+import { Colors } from './colors';
+import { DRAWER, isOn, SETTINGS } from './settings';
+import { getPersonalStyles, isSet, type PersonalStyleKey, type StyleObject } from './styles';
+
+/** The resolved colours and status-bar style of one screen; a field a screen lacks stays absent. */
+export interface ScreenTheme {
+  statusBar?: string;
+  safeAreaTopBackground?: string;
+  headerBackgroundColor?: string;
+  headerTitleColor?: string;
+  headerTintColor?: string;
+  backgroundColor?: string;
+  safeAreaBottomBackground?: string;
+  loadingBackground?: string;
+  loadingColor?: string;
+  notificationBackgroundColor?: string;
+  notificationBorderColor?: string;
+  notificationTitleColor?: string;
+  notificationDescriptionColor?: string;
+  notificationDateColor?: string;
+  notificationBadgeColor?: string;
+  buttonBackgroundColor?: string;
+  buttonBorderColor?: string;
+  buttonTitleColor?: string;
+  buttonIconColor?: string;
+  buttonArrowColor?: string;
+  logoBorder?: string;
+  descriptionColor?: string;
+}
+
+export type ScreenName = 'home' | 'chat' | 'notifications' | 'contacts' | 'about';
+
+type ThemeField = keyof ScreenTheme;
+
+const STYLE_KEYS: Record<ThemeField, string> = {
+  statusBar: 'status_bar',
+  safeAreaTopBackground: 'sfa_top_background_color',
+  headerBackgroundColor: 'header_background_color',
+  headerTitleColor: 'header_title_color',
+  headerTintColor: 'header_tint_color',
+  backgroundColor: 'background_color',
+  safeAreaBottomBackground: 'sfa_bottom_background_color',
+  loadingBackground: 'loading_background',
+  loadingColor: 'loading_color',
+  notificationBackgroundColor: 'notification_background_color',
+  notificationBorderColor: 'notification_border_color',
+  notificationTitleColor: 'notification_title_color',
+  notificationDescriptionColor: 'notification_description_color',
+  notificationDateColor: 'notification_date_color',
+  notificationBadgeColor: 'notification_badge_color',
+  buttonBackgroundColor: 'button_background_color',
+  buttonBorderColor: 'button_border_color',
+  buttonTitleColor: 'button_title_color',
+  buttonIconColor: 'button_icon_color',
+  buttonArrowColor: 'button_arrow_color',
+  logoBorder: 'logo_border',
+  descriptionColor: 'description_color',
+};
+
+// A default is a fixed colour or a value read from the active settings when the theme is resolved.
+// UNSET: the screen has the field but it stays unset unless the style gives it.
+// NO: the screen has no such field (About's header title takes the tint instead).
+const UNSET = Symbol('unset');
+const NO = Symbol('no field');
+type Default = string | (() => string | undefined) | typeof UNSET | typeof NO;
+
+const SCREENS: readonly ScreenName[] = ['home', 'chat', 'notifications', 'contacts', 'about'];
+
+// The drawer layout's header is light, so Home's bar is dark there whatever the settings say.
+const homeStatusBar = () => (isOn(DRAWER) ? 'dark-content' : SETTINGS.app_statusBarStyle);
+const homeTop = () => SETTINGS.app_sfaTop_backgroundColor;
+const homeBackground = () => SETTINGS.app_backgroundColor;
+const { colorText, colorInActiveText, colorActiveButton, colorInactiveButton } = Colors;
+
+// prettier-ignore
+const DEFAULTS: Record<ThemeField, readonly [home: Default, chat: Default, notifications: Default, contacts: Default, about: Default]> = {
+  statusBar:                    [homeStatusBar, 'dark-content', 'dark-content', 'dark-content', 'dark-content'],
+  safeAreaTopBackground:        [homeTop, '#eeeeee', '#eeeeee', '#eeeeee', '#FFFFFF'],
+  headerBackgroundColor:        ['#FFFFFF', '#eeeeee', '#eeeeee', '#eeeeee', '#FFFFFF'],
+  headerTitleColor:             [colorText, colorText, colorText, colorText, NO],
+  headerTintColor:              [colorActiveButton, colorActiveButton, colorActiveButton, colorActiveButton, colorText],
+  backgroundColor:              [homeBackground, '#eeeeee', '#eeeeee', '#eeeeee', '#eeeeee'],
+  safeAreaBottomBackground:     ['#FFFFFF', '#eeeeee', '#eeeeee', '#eeeeee', '#eeeeee'],
+  loadingBackground:            ['#FFFFFF', '#FFFFFF', '#FFFFFF', '#FFFFFF', '#FFFFFF'],
+  loadingColor:                 ['#333333', '#333333', '#333333', '#333333', '#333333'],
+  notificationBackgroundColor:  [NO, NO, '#FFFFFF', NO, NO],
+  notificationBorderColor:      [NO, NO, '#eeeeee', NO, NO],
+  notificationTitleColor:       [NO, NO, colorText, NO, NO],
+  notificationDescriptionColor: [NO, NO, colorText, NO, NO],
+  notificationDateColor:        [NO, NO, colorInActiveText, NO, NO],
+  notificationBadgeColor:       [NO, NO, '#fc8003', NO, NO],
+  buttonBackgroundColor:        [NO, NO, NO, '#FFFFFF', '#FFFFFF'],
+  buttonBorderColor:            [NO, NO, NO, '#eeeeee', '#eeeeee'],
+  buttonTitleColor:             [NO, NO, NO, colorText, colorText],
+  buttonIconColor:              [NO, NO, NO, UNSET, UNSET],
+  buttonArrowColor:             [NO, NO, NO, colorInactiveButton, colorInactiveButton],
+  logoBorder:                   [NO, NO, NO, NO, '#eeeeee'],
+  descriptionColor:             [NO, NO, NO, NO, colorText],
+};
+
+function resolve(
+  style: StyleObject,
+  key: string,
+  fallback: string | (() => string | undefined) | typeof UNSET,
+): string | undefined {
+  const value = style[key];
+  if (isSet(value)) return value as string;
+  if (fallback === UNSET) return undefined;
+  return typeof fallback === 'function' ? fallback() : fallback;
+}
+
+/** The theme of one screen: each style value that is set, else the screen's default. */
+export function getScreenTheme(screen: ScreenName): ScreenTheme {
+  const style = getPersonalStyles(screen);
+  const column = SCREENS.indexOf(screen);
+  const theme: ScreenTheme = {};
+  for (const field of Object.keys(DEFAULTS) as ThemeField[]) {
+    const fallback = DEFAULTS[field][column];
+    if (fallback === NO) continue;
+    const value = resolve(style, STYLE_KEYS[field], fallback);
+    if (value !== undefined) theme[field] = value;
+  }
+  return theme;
+}
+
+/** Tab-bar and drawer colours, resolved once by the app root. */
+export interface AppTheme {
+  tab_backgroundColor: string;
+  tab_borderTopColor: string;
+  tab_iconActiveColor: string;
+  tab_iconInactiveColor: string;
+  tab_iconBadgeBackgroundColor: string;
+  tab_iconBadgeTextColor: string;
+  drawer_backgroundColor: string;
+  drawer_iconActiveColor: string;
+  drawer_activeBackgroundColor: string;
+  drawer_iconInactiveColor: string;
+  drawer_iconBadgeBackgroundColor: string;
+  drawer_iconBadgeTextColor: string;
+}
+
+const APP_THEME: readonly (readonly [keyof AppTheme, PersonalStyleKey, string, string])[] = [
+  ['tab_backgroundColor', 'tabs', 'background_color', '#FFFFFF'],
+  ['tab_borderTopColor', 'tabs', 'border_top_color', '#d4d4d4'],
+  ['tab_iconActiveColor', 'tabs', 'icon_active_color', Colors.colorActiveButton],
+  ['tab_iconInactiveColor', 'tabs', 'icon_inactive_color', Colors.colorInactiveButton],
+  ['tab_iconBadgeBackgroundColor', 'tabs', 'icon_badge_background_color', '#FF0000'],
+  ['tab_iconBadgeTextColor', 'tabs', 'icon_badge_text_color', '#FFFFFF'],
+  ['drawer_backgroundColor', 'drawer', 'background_color', '#FFFFFF'],
+  ['drawer_iconActiveColor', 'drawer', 'icon_active_color', Colors.colorActiveButton],
+  ['drawer_activeBackgroundColor', 'drawer', 'active_background_color', '#FFFFFF'],
+  ['drawer_iconInactiveColor', 'drawer', 'icon_inactive_color', Colors.colorInactiveButton],
+  ['drawer_iconBadgeBackgroundColor', 'drawer', 'icon_badge_background_color', '#FF0000'],
+  ['drawer_iconBadgeTextColor', 'drawer', 'icon_badge_text_color', '#FFFFFF'],
+];
+
+export function getAppTheme(): AppTheme {
+  const styles = { tabs: getPersonalStyles('tabs'), drawer: getPersonalStyles('drawer') };
+  const theme = {} as AppTheme;
+  for (const [field, source, key, fallback] of APP_THEME) {
+    theme[field] = resolve(styles[source as 'tabs' | 'drawer'], key, fallback) as string;
+  }
+  return theme;
+}
