@@ -1,0 +1,123 @@
+import Papa from 'papaparse';
+
+import { StorageService } from '../services/StorageService';
+import { buildSettings } from './buildSettings';
+import builtIn from './builtInSettings.json';
+import { type ModuleRecord, setGlobals, type SettingsRecord } from './settings';
+
+/** The record built into this build: the last fallback, and the one that names the sheet. */
+export const builtInSettings = builtIn as SettingsRecord;
+
+// A sheet host that never answers must not hold the loading page for long; after this the
+// start goes on with the saved copy exactly as after a failed download.
+export const SHEET_TIMEOUT_MS = 8000;
+
+/**
+ * The published sheet of this build. The id always comes from the built-in record, never from a
+ * saved or downloaded one; an empty origin gives an address relative to the page.
+ */
+export function getSheetAddress(origin: string = buildSettings.spreadsheetOrigin): string {
+  const base = origin.replace(/\/+$/, '');
+  const id = encodeURIComponent(String(builtInSettings.bd_spreadsheet_id ?? ''));
+  return `${base}/spreadsheets/u/4/d/${id}/pub?output=csv`;
+}
+
+async function download(address: string): Promise<string> {
+  const controller = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The race covers a fetch that does not honour the abort signal as well.
+  const timeout = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      controller.abort();
+      reject(new Error(`Таблица настроек не ответила за ${SHEET_TIMEOUT_MS} мс`));
+    }, SHEET_TIMEOUT_MS);
+  });
+  try {
+    const read = fetch(address, { method: 'GET', signal: controller.signal }).then((response) => {
+      if (!response.ok) throw new Error(`Таблица настроек ответила статусом ${response.status}`);
+      return response.text();
+    });
+    return await Promise.race([read, timeout]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** Reads the first data row of a sheet's CSV text; throws when it gives no usable record. */
+export function parseSheet(text: string): SettingsRecord {
+  // Every value stays text: the sheet's numbers are compared by value where they are read.
+  const parsed = Papa.parse<Record<string, string>>(text, {
+    header: true,
+    delimiter: ',',
+    dynamicTyping: false,
+    skipEmptyLines: true,
+  });
+  const row = parsed.data[0];
+  if (!row) throw new Error('В таблице настроек нет строки с данными');
+  if (typeof row.modules !== 'string') throw new Error('В таблице настроек нет столбца modules');
+  let modules: unknown;
+  try {
+    modules = JSON.parse(row.modules);
+  } catch {
+    throw new Error('Столбец modules таблицы настроек не является JSON');
+  }
+  // Anything but a list would switch every module off; the saved copy is the better choice.
+  if (!Array.isArray(modules))
+    throw new Error('Столбец modules таблицы настроек не является списком');
+  return { ...row, modules: modules as ModuleRecord[] };
+}
+
+export class SettingsService {
+  static readonly shared = new SettingsService();
+
+  /** The first data row of the published sheet, its `modules` already decoded. */
+  async _getSettings(): Promise<SettingsRecord> {
+    const text = await download(getSheetAddress());
+    return parseSheet(text);
+  }
+}
+
+function isValid(record: unknown): record is SettingsRecord {
+  if (record === null || typeof record !== 'object' || Array.isArray(record)) return false;
+  const name = (record as SettingsRecord).app_name;
+  return typeof name === 'string' && name.length > 0;
+}
+
+/** Settles on one record (sheet, then saved copy, then built-in), sets the globals and saves it. */
+export async function loadSettings(): Promise<void> {
+  let record: SettingsRecord | undefined;
+
+  try {
+    const server = await SettingsService.shared._getSettings();
+    console.log('Данные полученные с сервера', server);
+    if (isValid(server)) record = server;
+  } catch (error) {
+    console.log('Данные полученные с сервера', error);
+  }
+
+  if (!record) {
+    let saved: unknown = null;
+    try {
+      saved = await StorageService.shared._getItem('appConfig');
+    } catch (error) {
+      // Unreadable or not JSON: treated as no saved copy.
+      saved = error;
+    }
+    console.log('Используем сохраненную конфигурацию', saved);
+    if (isValid(saved)) record = saved;
+  }
+
+  if (!record) {
+    record = builtInSettings;
+    console.log('Используем статическую конфигурацию', record);
+  }
+
+  setGlobals(record);
+
+  try {
+    await StorageService.shared._setItem('appConfig', record);
+  } catch (error) {
+    // The app can run on the chosen record; only the next offline start loses it.
+    console.log('Не удалось сохранить конфигурацию', error);
+  }
+}
