@@ -1,0 +1,14 @@
+// Web form: a browser has no Firebase Cloud Messaging here, so it gives the same fixed answers as
+// the development host and never loads the Firebase library.
+
+export async function requestPermission(): Promise<number | null> {
+  return null;
+}
+
+export async function hasPermission(): Promise<number | boolean> {
+  return true;
+}
+
+export async function getToken(): Promise<string> {
+  return 'Must use physical device for Push Notifications';
+}

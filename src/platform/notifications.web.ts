@@ -1,0 +1,121 @@
+// Web form: a browser has no local-notification service of the phone's kind, so this does what a
+// page can. Scheduling waits with a timer, then shows a browser notification only if the page
+// already holds notification permission (it never asks), and reports the notification to the
+// listeners as one received in front. The badge uses navigator.setAppBadge where the browser has
+// it. There is no foreground policy to install. For browser tests (and for trying the inbox in the
+// preview) it installs window.__tolmiraPush.deliver, which hands a notification to the listeners
+// as the phone would: received, or opened ({ opened: true }), the latter also kept as the last
+// response for a start that subscribes late.
+import {
+  type IncomingNotification,
+  type NotificationEvent,
+  type OpenedNotification,
+  type ScheduledNotification,
+  type Unsubscribe,
+} from './notificationEvents';
+
+export type {
+  IncomingNotification,
+  NotificationEvent,
+  OpenedNotification,
+  ScheduledNotification,
+  Unsubscribe,
+} from './notificationEvents';
+export { notificationOf } from './notificationEvents';
+
+// The action expo-notifications reports for a plain tap on a notification.
+const DEFAULT_ACTION = 'expo.modules.notifications.actions.DEFAULT';
+
+const listeners = new Set<(event: NotificationEvent) => void>();
+let lastResponse: OpenedNotification | null = null;
+let scheduledCount = 0;
+
+function notification(identifier: string, title: string | null, body: string | null) {
+  const made: IncomingNotification = {
+    date: Date.now(),
+    request: { identifier, content: { title, body } },
+  };
+  return made;
+}
+
+/** Calls every listener; true when at least one was there to hear it. */
+function emit(event: NotificationEvent): boolean {
+  for (const listener of [...listeners]) listener(event);
+  return listeners.size > 0;
+}
+
+function showInBrowser(title: string, body: string): void {
+  if (typeof Notification === 'undefined' || Notification.permission !== 'granted') return;
+  try {
+    new Notification(title, { body });
+  } catch {
+    // Some mobile browsers allow notifications only from a service worker.
+  }
+}
+
+export function setForegroundPresentation(): void {
+  // The browser decides how its notifications look; nothing to install.
+}
+
+export async function scheduleLocalNotification(request: ScheduledNotification): Promise<string> {
+  scheduledCount += 1;
+  const identifier = `local-${Date.now()}-${scheduledCount}`;
+  setTimeout(
+    () => {
+      showInBrowser(request.title, request.body);
+      emit(notification(identifier, request.title, request.body));
+    },
+    Math.max(0, request.seconds) * 1000,
+  );
+  return identifier;
+}
+
+export async function setAppBadge(count: number): Promise<boolean> {
+  if (typeof navigator === 'undefined' || typeof navigator.setAppBadge !== 'function') return false;
+  try {
+    if (count > 0) await navigator.setAppBadge(count);
+    else await navigator.clearAppBadge();
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+export function addNotificationListeners(onEvent: (event: NotificationEvent) => void): Unsubscribe {
+  listeners.add(onEvent);
+  return () => {
+    listeners.delete(onEvent);
+  };
+}
+
+export async function getLastNotificationResponse(): Promise<OpenedNotification | null> {
+  return lastResponse;
+}
+
+export interface PushDelivery {
+  identifier: string;
+  title?: string | null;
+  body?: string | null;
+}
+
+/** Hands a push notification to the app as the phone would; true when someone was listening. */
+function deliver(push: PushDelivery, options: { opened?: boolean } = {}): boolean {
+  if (!push || typeof push.identifier !== 'string' || push.identifier === '') {
+    throw new TypeError('__tolmiraPush.deliver needs a non-empty identifier');
+  }
+  const received = notification(push.identifier, push.title ?? null, push.body ?? null);
+  if (!options.opened) return emit(received);
+  const response: OpenedNotification = { actionIdentifier: DEFAULT_ACTION, notification: received };
+  lastResponse = response;
+  return emit(response);
+}
+
+declare global {
+  interface Window {
+    __tolmiraPush?: { deliver: typeof deliver };
+  }
+}
+
+if (typeof window !== 'undefined') {
+  window.__tolmiraPush = { deliver };
+}
