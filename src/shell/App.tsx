@@ -1,10 +1,168 @@
-import { Text, View } from 'react-native';
+import NetInfo from '@react-native-community/netinfo';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-// Placeholder root until the shell is built.
-export default function App() {
-  return (
-    <View>
-      <Text>…</Text>
-    </View>
+import {
+  CHAT,
+  DRAWER,
+  isOn,
+  type ModuleRecord,
+  PERSONAL,
+  PUSHNOTIFICATION,
+  SETTINGS,
+  type SettingsRecord,
+  TABS,
+} from '../config/settings';
+import { loadSettings } from '../config/settingsLoader';
+import { type AppTheme, getAppTheme } from '../config/themes';
+import { setAppTitle } from '../platform/appTitle';
+import {
+  addNotificationListeners,
+  getLastNotificationResponse,
+  type NotificationEvent,
+  notificationOf,
+} from '../platform/notifications';
+import { badgeSubject } from '../services/channels';
+import { NotificationService } from '../services/NotificationService';
+import type { NotificationItem } from '../services/storageKeys';
+import { LoadingPage } from '../widgets/LoadingPage';
+import { NoInternetModal } from '../widgets/NoInternetModal';
+import { LayoutContext, type LayoutProps } from './layoutContext';
+import { RootStack } from './RootStack';
+
+// How notifications that arrive while the app is in front are shown; set before the first build.
+NotificationService.shared._configureNotifications();
+
+function describe(reason: unknown): string {
+  return reason instanceof Error ? reason.message : String(reason);
+}
+
+/** Adds `delta` to the stored unread count and publishes the count it gives. */
+function updateBadge(delta: number): void {
+  NotificationService.shared._setNotificationsBadge(delta).then(
+    (count) => badgeSubject.next(count),
+    (reason: unknown) => console.log('Не удалось обновить счётчик уведомлений:', describe(reason)),
   );
 }
+
+function recordNotification(item: NotificationItem): void {
+  // The inbox refuses a key it already holds, so a notification reported twice counts once.
+  NotificationService.shared._pushNotificationsList(item).then(
+    () => updateBadge(1),
+    (reason: unknown) => console.log(describe(reason)),
+  );
+}
+
+function handleIncomingNotification(event: NotificationEvent): void {
+  const { identifier, content } = notificationOf(event).request;
+  recordNotification({
+    readed: false,
+    key: identifier,
+    title: content.title ?? '',
+    message: content.body ?? '',
+    date: Date.now(),
+  });
+}
+
+function welcomeNotification(): NotificationItem {
+  return {
+    readed: false,
+    key: 'startpage',
+    title: 'Добро пожаловать!',
+    message: 'Добро пожаловать в приложение. Здесь будут отображаться ваши уведомления.',
+    date: Date.now(),
+  };
+}
+
+/** A notification the user opened while the app was not running starts the app; record it too. */
+function recordColdStartNotification(): void {
+  getLastNotificationResponse().then(
+    (response) => {
+      if (response) handleIncomingNotification(response);
+    },
+    (reason: unknown) => console.log('Не удалось получить открытое уведомление:', describe(reason)),
+  );
+}
+
+export default function App() {
+  const [loaded, setLoaded] = useState(false);
+  const [offline, setOffline] = useState(false);
+  const [settings, setSettings] = useState<SettingsRecord>({});
+  const [push, setPush] = useState<ModuleRecord>({});
+  const [chat, setChat] = useState<ModuleRecord>({});
+  const [drawer, setDrawer] = useState<ModuleRecord>({});
+  const [tabs, setTabs] = useState<ModuleRecord>({});
+  const [personal, setPersonal] = useState<ModuleRecord>({});
+  const [theme, setTheme] = useState<AppTheme | null>(null);
+
+  useEffect(() => {
+    let mounted = true;
+    // A report that does not know yet (null) is not "offline": the sheet would flash at start.
+    const stopWatching = NetInfo.addEventListener((state) =>
+      setOffline(state.isConnected === false),
+    );
+    loadSettings()
+      .catch((reason: unknown) => console.log('Не удалось загрузить настройки:', describe(reason)))
+      .then(() => {
+        if (!mounted) return;
+        setSettings(SETTINGS);
+        setPush(PUSHNOTIFICATION);
+        setChat(CHAT);
+        setDrawer(DRAWER);
+        setTabs(TABS);
+        setPersonal(PERSONAL);
+        setTheme(getAppTheme());
+        // Last, so the layout is built only once it can see every value above.
+        setLoaded(true);
+      });
+    updateBadge(0);
+    return () => {
+      mounted = false;
+      stopWatching();
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!loaded) return;
+    setAppTitle(settings.app_name);
+    let stopListening: (() => void) | undefined;
+    if (isOn(push)) {
+      stopListening = addNotificationListeners(handleIncomingNotification);
+      recordNotification(welcomeNotification());
+      recordColdStartNotification();
+    }
+    updateBadge(0);
+    return () => stopListening?.();
+  }, [loaded, push, settings]);
+
+  const layout = useMemo<LayoutProps | null>(
+    () =>
+      loaded && theme !== null ? { settings, push, chat, drawer, tabs, personal, theme } : null,
+    [loaded, settings, push, chat, drawer, tabs, personal, theme],
+  );
+
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        {/* The window title is the app's name (set once loaded), not the focused screen's. */}
+        <NavigationContainer documentTitle={{ enabled: false }}>
+          {layout === null ? (
+            <LoadingPage />
+          ) : (
+            <LayoutContext.Provider value={layout}>
+              <RootStack />
+            </LayoutContext.Provider>
+          )}
+          <NoInternetModal show={offline} />
+        </NavigationContainer>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

@@ -1,0 +1,26 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+
+import { Colors } from '../config/colors';
+import { InfoAboutAppScreen } from '../screens/InfoAboutAppScreen';
+import { InfoScreen } from '../screens/InfoScreen';
+import type { ContactsStackParamList } from './routes';
+
+const Stack = createNativeStackNavigator<ContactsStackParamList>();
+
+/** The Contacts tab: the contacts list, and About pushed over it when there is no drawer. */
+export function ContactsStack() {
+  return (
+    <Stack.Navigator screenOptions={{ headerTintColor: Colors.colorText }}>
+      <Stack.Screen
+        name="Info"
+        component={InfoScreen}
+        options={{ headerShown: false, title: 'Контакты' }}
+      />
+      <Stack.Screen
+        name="InfoAboutApp"
+        component={InfoAboutAppScreen}
+        options={{ title: 'О приложении' }}
+      />
+    </Stack.Navigator>
+  );
+}

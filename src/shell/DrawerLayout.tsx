@@ -1,0 +1,90 @@
+import { createDrawerNavigator } from '@react-navigation/drawer';
+import { useTheme } from '@react-navigation/native';
+import { Linking, Pressable, StyleSheet, View } from 'react-native';
+
+import { isOn } from '../config/settings';
+import { isSet } from '../config/styles';
+import { HomeScreen } from '../screens/HomeScreen';
+import type { GlyphName } from '../widgets/glyphMap';
+import { IconHeader } from '../widgets/IconHeader';
+import { DrawerMenu } from './DrawerMenu';
+import { useLayout } from './layoutContext';
+import type { DrawerParamList } from './routes';
+import { TabLayout } from './TabLayout';
+
+const Drawer = createDrawerNavigator<DrawerParamList>();
+
+function callNumber(phoneNumber: string) {
+  Linking.openURL('tel:+' + phoneNumber).catch((error: unknown) =>
+    console.log('Не удалось открыть номер телефона', error),
+  );
+}
+
+function HeaderButton(props: {
+  iconName: GlyphName;
+  label: string;
+  color: string;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={props.label}
+      onPress={props.onPress}
+      hitSlop={7}
+      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+    >
+      <IconHeader iconName={props.iconName} size={30} color={props.color} />
+    </Pressable>
+  );
+}
+
+/** The drawer layout: one screen, "Home", with the menu opening from the right. */
+export function DrawerLayout() {
+  const { settings, tabs, theme } = useLayout();
+  const { colors } = useTheme();
+  const phoneNumber = isSet(settings.contacts_phone_number)
+    ? String(settings.contacts_phone_number)
+    : null;
+
+  return (
+    <Drawer.Navigator
+      drawerContent={(props) => <DrawerMenu {...props} />}
+      screenOptions={({ navigation }) => ({
+        drawerPosition: 'right',
+        drawerStyle: { backgroundColor: theme.drawer_backgroundColor },
+        // Home puts its own logo here when it is hosted directly.
+        headerTitle: '',
+        headerRight: ({ tintColor }) => {
+          const color = tintColor ?? colors.text;
+          return (
+            <View style={styles.headerRight}>
+              {phoneNumber === null ? null : (
+                <HeaderButton
+                  iconName="phone-header"
+                  label="Позвонить"
+                  color={color}
+                  onPress={() => callNumber(phoneNumber)}
+                />
+              )}
+              <HeaderButton
+                iconName="burger"
+                label="Открыть меню"
+                color={color}
+                onPress={() => navigation.openDrawer()}
+              />
+            </View>
+          );
+        },
+      })}
+    >
+      <Drawer.Screen name="Home" component={isOn(tabs) ? TabLayout : HomeScreen} />
+    </Drawer.Navigator>
+  );
+}
+
+const styles = StyleSheet.create({
+  headerRight: { flexDirection: 'row', alignItems: 'center', marginRight: 8 },
+  button: { minWidth: 44, minHeight: 44, alignItems: 'center', justifyContent: 'center' },
+  pressed: { opacity: 0.55 },
+});

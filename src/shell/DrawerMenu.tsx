@@ -1,0 +1,52 @@
+import {
+  type DrawerContentComponentProps,
+  DrawerContentScrollView,
+  DrawerItem,
+} from '@react-navigation/drawer';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
+
+import { IconBadge } from '../widgets/IconBadge';
+import { useLayout } from './layoutContext';
+import { type DrawerNavigation, openFromDrawer } from './openFromDrawer';
+import { drawerMenuItems } from './routes';
+
+/** The drawer's panel: one row per outer-stack screen; rows are never shown as focused. */
+export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
+  const layout = useLayout();
+  const { theme, personal } = layout;
+  const items = useMemo(() => drawerMenuItems(layout), [layout]);
+  const color = theme.drawer_iconActiveColor;
+
+  return (
+    <DrawerContentScrollView
+      style={{ backgroundColor: theme.drawer_backgroundColor }}
+      contentContainerStyle={styles.content}
+    >
+      {items.map((item) => (
+        <DrawerItem
+          key={item.routeName}
+          label={item.label}
+          focused={false}
+          inactiveTintColor={color}
+          labelStyle={styles.label}
+          icon={() => (
+            <IconBadge
+              drawerIcon
+              iconName={item.iconUnfocused}
+              size={27}
+              color={color}
+              personal={personal}
+            />
+          )}
+          onPress={() => openFromDrawer(navigation as unknown as DrawerNavigation, item.routeName)}
+        />
+      ))}
+    </DrawerContentScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { paddingTop: 8 },
+  label: { fontSize: 15 },
+});

@@ -1,0 +1,35 @@
+import { HomeScreen } from '../screens/HomeScreen';
+import { SliderScreen } from '../screens/SliderScreen';
+import { AppLoadingScreen } from './AppLoadingScreen';
+import { createSwitchNavigator } from './createSwitchNavigator';
+import { DrawerLayout } from './DrawerLayout';
+import { useLayout } from './layoutContext';
+import { mainLayoutKind, type StartSwitchParamList } from './routes';
+import { TabLayout } from './TabLayout';
+
+const Switch = createSwitchNavigator<StartSwitchParamList>();
+
+/** "Default": the main layout that the drawer and tabs modules choose. */
+function MainLayout() {
+  const layout = useLayout();
+  switch (mainLayoutKind(layout)) {
+    case 'drawerWithTabs':
+    case 'drawerWithHome':
+      return <DrawerLayout />;
+    case 'tabs':
+      return <TabLayout />;
+    case 'homeOnly':
+      return <HomeScreen />;
+  }
+}
+
+/** Shows one route at a time, starting at the start router. */
+export function StartSwitch() {
+  return (
+    <Switch.Navigator initialRouteName="AppLoading">
+      <Switch.Screen name="AppLoading" component={AppLoadingScreen} />
+      <Switch.Screen name="AppLoadingSlider" component={SliderScreen} />
+      <Switch.Screen name="Default" component={MainLayout} />
+    </Switch.Navigator>
+  );
+}

@@ -1,0 +1,81 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { type ComponentType, useMemo } from 'react';
+
+import { ChatScreen } from '../screens/ChatScreen';
+import { HomeScreen } from '../screens/HomeScreen';
+import { NotificationsScreen } from '../screens/NotificationsScreen';
+import { pressBackButton } from '../services/channels';
+import { IconBadge } from '../widgets/IconBadge';
+import { ContactsStack } from './ContactsStack';
+import { useLayout } from './layoutContext';
+import { type TabParamList, type TabRouteName, tabRoutes } from './routes';
+
+const Tab = createBottomTabNavigator<TabParamList>();
+
+const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
+  Home: HomeScreen,
+  Chat: ChatScreen,
+  Notifications: NotificationsScreen,
+  Contacts: ContactsStack,
+};
+
+export function TabLayout() {
+  const layout = useLayout();
+  const { theme, personal } = layout;
+  const routes = useMemo(() => tabRoutes(layout), [layout]);
+
+  return (
+    <Tab.Navigator
+      screenOptions={{
+        headerShown: false,
+        tabBarShowLabel: false,
+        tabBarActiveTintColor: theme.tab_iconActiveColor,
+        tabBarInactiveTintColor: theme.tab_iconInactiveColor,
+        tabBarStyle: {
+          backgroundColor: theme.tab_backgroundColor,
+          borderTopColor: theme.tab_borderTopColor,
+        },
+      }}
+    >
+      {routes.map((route) => (
+        <Tab.Screen
+          key={route.name}
+          name={route.name}
+          component={TAB_SCREENS[route.name]}
+          options={({ navigation }) => ({
+            tabBarAccessibilityLabel: route.accessibilityLabel,
+            tabBarIcon: ({ focused, color }) => {
+              // The bar draws a focused and an unfocused icon on top of each other and fades
+              // between them; drawing only the shown one keeps a single badge on the screen.
+              const state = navigation.getState();
+              const selected = state.routes[state.index]?.name === route.name;
+              if (focused !== selected) return null;
+              return (
+                <IconBadge
+                  tabIcon
+                  iconName={focused ? route.iconFocused : route.iconUnfocused}
+                  size={27}
+                  color={color}
+                  route={route.name}
+                  personal={personal}
+                />
+              );
+            },
+          })}
+          listeners={
+            route.name === 'Home'
+              ? ({ navigation }) => ({
+                  tabPress: (event) => {
+                    // Home decides itself what a press means while it is shown: a step back.
+                    event.preventDefault();
+                    if (navigation.isFocused()) pressBackButton.next(true);
+                    else navigation.navigate('Home');
+                  },
+                })
+              : undefined
+          }
+        />
+      ))}
+    </Tab.Navigator>
+  );
+}

@@ -1,0 +1,20 @@
+import { createContext, useContext } from 'react';
+
+import type { ModuleRecord, SettingsRecord } from '../config/settings';
+import type { AppTheme } from '../config/themes';
+import type { LayoutModules } from './routes';
+
+/** What the root hands the navigation layout once the settings are in; fixed for the run. */
+export interface LayoutProps extends LayoutModules {
+  settings: SettingsRecord;
+  personal: ModuleRecord;
+  theme: AppTheme;
+}
+
+export const LayoutContext = createContext<LayoutProps | null>(null);
+
+export function useLayout(): LayoutProps {
+  const layout = useContext(LayoutContext);
+  if (layout === null) throw new Error('The navigation layout is built only inside the app root');
+  return layout;
+}
