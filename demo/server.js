@@ -1,0 +1,311 @@
+// The demo server: the exported web build, the settings sheet, the demo site and the demo chat page,
+// all on one origin, so the web preview and the browser scenarios need no network.
+const fs = require('fs');
+const http = require('http');
+const path = require('path');
+
+const buildDefaults = require('../src/config/buildDefaults.json');
+const { recordToCsv, readBuiltInRecord, rewriteOrigin, sheetPath } = require('./sheet');
+
+/** A sheet mode in which the sheet host drops every connection without an answer. */
+const SHEET_DOWN = 'down';
+
+const CONTENT_TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.txt': 'text/plain; charset=utf-8',
+  '.csv': 'text/csv; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+};
+
+// Static folders of the demo kit, by URL prefix. HTML files in them may hold {{NAME}} placeholders.
+const DEMO_ROOTS = {
+  '/demo/site/': path.join(__dirname, 'site'),
+  '/demo/chat/': path.join(__dirname, 'chat'),
+  '/demo/frame/': path.join(__dirname, 'frame'),
+};
+
+// Only loopback host names are echoed back into the sheet; anything else gets the server's own.
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
+
+/** @param {string} text */
+function escapeHtml(text) {
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] ?? c,
+  );
+}
+
+/**
+ * @param {http.ServerResponse} res
+ * @param {number} status
+ * @param {string} body
+ * @param {string} [type]
+ */
+function send(res, status, body, type = 'text/plain; charset=utf-8') {
+  const data = Buffer.from(body, 'utf8');
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Content-Length': data.length,
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(res.req.method === 'HEAD' ? undefined : data);
+}
+
+/** @param {http.ServerResponse} res @param {number} status @param {string} title */
+function sendErrorPage(res, status, title) {
+  const html = `<!doctype html><html lang="ru"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title><body style="font-family:sans-serif;padding:24px"><h1>${status}</h1><p>${title}</p></body></html>`;
+  send(res, status, html, CONTENT_TYPES['.html']);
+}
+
+/**
+ * Maps a URL path below a root to a file path inside it, or null when the path tries to leave the
+ * root, names a hidden file or is not a valid URL path.
+ * @param {string} root
+ * @param {string} urlPath the part of the URL path below the root's prefix
+ */
+function resolveInside(root, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0') || decoded.includes('\\')) return null;
+  const segments = decoded.split('/').filter(Boolean);
+  if (segments.some((segment) => segment.startsWith('.'))) return null;
+  const resolved = path.resolve(root, ...segments);
+  if (resolved !== root && !resolved.startsWith(root + path.sep)) return null;
+  return resolved;
+}
+
+/** @param {string} file */
+function statFile(file) {
+  try {
+    return fs.statSync(file);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * @param {http.ServerResponse} res
+ * @param {string} file
+ * @param {(html: string) => string} [template]
+ */
+function sendFile(res, file, template) {
+  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  if (template && type === CONTENT_TYPES['.html']) {
+    send(res, 200, template(fs.readFileSync(file, 'utf8')), type);
+    return;
+  }
+  const size = fs.statSync(file).size;
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Length': size,
+    'Cache-Control': 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  if (res.req.method === 'HEAD') res.end();
+  else fs.createReadStream(file).pipe(res);
+}
+
+/**
+ * Serves one file of a static folder; a folder gives its index.html, never a listing.
+ * @param {http.ServerResponse} res
+ * @param {string} root
+ * @param {string} urlPath
+ * @param {{ fallback?: string, template?: (html: string) => string, redirectBase?: string }} options
+ *   fallback: file for unknown paths without an extension (the app's client-side routes).
+ */
+function serveStatic(res, root, urlPath, { fallback, template, redirectBase = '' }) {
+  const file = resolveInside(root, urlPath);
+  if (file === null) {
+    sendErrorPage(res, 404, 'Страница не найдена');
+    return;
+  }
+  const stat = statFile(file);
+  if (stat?.isDirectory()) {
+    if (!urlPath.endsWith('/') && urlPath !== '') {
+      // Relative links inside the folder's page need the final slash.
+      res.writeHead(301, { Location: `${redirectBase}${urlPath}/` });
+      res.end();
+      return;
+    }
+    const index = path.join(file, 'index.html');
+    if (statFile(index)?.isFile()) sendFile(res, index, template);
+    else if (fallback) sendFile(res, fallback, template);
+    else sendErrorPage(res, 404, 'Страница не найдена');
+    return;
+  }
+  if (stat?.isFile()) {
+    sendFile(res, file, template);
+    return;
+  }
+  if (fallback && path.extname(file) === '' && statFile(fallback)?.isFile()) {
+    sendFile(res, fallback, template);
+    return;
+  }
+  sendErrorPage(res, 404, 'Страница не найдена');
+}
+
+/**
+ * @typedef {string | null | undefined} SheetSource
+ *   a CSV text; undefined: generated from the built-in record at each request;
+ *   null: the host answers 503; SHEET_DOWN: the host drops the connection.
+ */
+
+/**
+ * @param {{ port?: number, host?: string, buildDir?: string, sheet?: SheetSource, chatFileHost?: string }} [options]
+ * @returns {Promise<{ url: string, port: number, setSheet: (sheet: SheetSource) => void, sheetRequests: () => number, close: () => Promise<void> }>}
+ */
+function startDemoServer({
+  port = 8090,
+  host = '127.0.0.1',
+  buildDir,
+  sheet,
+  chatFileHost = buildDefaults.chatFileHost,
+} = {}) {
+  let currentSheet = sheet;
+  let sheetHits = 0;
+  let ownOrigin = '';
+  const buildRoot = buildDir ? path.resolve(buildDir) : null;
+
+  /** @param {http.IncomingMessage} req */
+  const originOf = (req) => {
+    const hostHeader = req.headers.host ?? '';
+    return LOOPBACK_HOST.test(hostHeader) ? `http://${hostHeader}` : ownOrigin;
+  };
+
+  /** @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {URL} url */
+  const serveSheet = (req, res, url) => {
+    sheetHits += 1;
+    if (url.searchParams.get('output') !== 'csv') {
+      sendErrorPage(res, 404, 'Таблица не найдена');
+      return;
+    }
+    if (currentSheet === SHEET_DOWN) {
+      req.socket.destroy();
+      return;
+    }
+    if (currentSheet === null) {
+      send(res, 503, 'Service Unavailable');
+      return;
+    }
+    const csv = currentSheet ?? recordToCsv(readBuiltInRecord());
+    send(res, 200, rewriteOrigin(csv, originOf(req)), CONTENT_TYPES['.csv']);
+  };
+
+  const appName = () => {
+    try {
+      return String(readBuiltInRecord().app_name ?? '');
+    } catch {
+      return '';
+    }
+  };
+  /** @param {string} html */
+  const template = (html) =>
+    html
+      .split('{{APP_NAME}}')
+      .join(escapeHtml(appName()))
+      .split('{{CHAT_FILE_HOST}}')
+      .join(escapeHtml(chatFileHost));
+
+  /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
+  const handle = (req, res) => {
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.writeHead(405, { Allow: 'GET, HEAD' });
+      res.end();
+      return;
+    }
+    const url = new URL(req.url ?? '/', 'http://demo.invalid');
+    const pathname = url.pathname;
+
+    if (pathname === sheetPath()) {
+      serveSheet(req, res, url);
+      return;
+    }
+    // Pages that fail on purpose, for the web views' error handling.
+    if (pathname === '/demo/fail/500') {
+      sendErrorPage(res, 500, 'Внутренняя ошибка сервера');
+      return;
+    }
+    if (pathname === '/demo/fail/refused') {
+      req.socket.destroy();
+      return;
+    }
+    for (const [prefix, root] of Object.entries(DEMO_ROOTS)) {
+      if (pathname === prefix.slice(0, -1)) {
+        res.writeHead(301, { Location: prefix });
+        res.end();
+        return;
+      }
+      if (pathname.startsWith(prefix)) {
+        serveStatic(res, root, pathname.slice(prefix.length), {
+          template,
+          redirectBase: prefix,
+        });
+        return;
+      }
+    }
+    if (!buildRoot || !statFile(path.join(buildRoot, 'index.html'))?.isFile()) {
+      send(res, 503, 'The web build is missing: run `npm run preview`.');
+      return;
+    }
+    serveStatic(res, buildRoot, pathname.slice(1), {
+      fallback: path.join(buildRoot, 'index.html'),
+      redirectBase: '/',
+    });
+  };
+
+  const server = http.createServer((req, res) => {
+    try {
+      handle(req, res);
+    } catch (error) {
+      console.error('demo server:', req.method, req.url, error);
+      if (!res.headersSent) sendErrorPage(res, 500, 'Внутренняя ошибка сервера');
+      else res.destroy();
+    }
+  });
+
+  return new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      const address = server.address();
+      const actualPort = typeof address === 'object' && address ? address.port : port;
+      const shownHost = host.includes(':') ? `[${host}]` : host;
+      ownOrigin = `http://${shownHost}:${actualPort}`;
+      resolve({
+        url: `${ownOrigin}/`,
+        port: actualPort,
+        setSheet: (next) => {
+          currentSheet = next;
+        },
+        sheetRequests: () => sheetHits,
+        close: () =>
+          new Promise((done) => {
+            server.close(() => done());
+            server.closeAllConnections();
+          }),
+      });
+    });
+  });
+}
+
+module.exports = { SHEET_DOWN, startDemoServer };

@@ -1,0 +1,143 @@
+/**
+ * @jest-environment node
+ */
+import fs from 'fs';
+import http from 'http';
+import os from 'os';
+import Papa from 'papaparse';
+import path from 'path';
+
+import { SHEET_DOWN, startDemoServer } from './server';
+import { readBuiltInRecord, sheetPath, sheetWith } from './sheet';
+
+type Reply = { status?: number; headers: http.IncomingHttpHeaders; body: string };
+type Row = Record<string, string>;
+type Module = { module_id?: string; enabled?: boolean };
+
+const SHEET_URL = `${sheetPath()}?output=csv`;
+
+// A raw request: the path goes out exactly as written, without the client normalising it.
+function get(port: number, requestPath: string, method = 'GET'): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request({ host: '127.0.0.1', port, path: requestPath, method }, (res) => {
+      let body = '';
+      res.setEncoding('utf8');
+      res.on('data', (chunk) => (body += chunk));
+      res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+function firstRow(csv: string): Row {
+  const parsed = Papa.parse<Row>(csv, { header: true, skipEmptyLines: true });
+  expect(parsed.errors).toEqual([]);
+  return parsed.data[0];
+}
+
+let tmp: string;
+let server: Awaited<ReturnType<typeof startDemoServer>>;
+
+beforeAll(async () => {
+  tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'demo-server-'));
+  const build = path.join(tmp, 'build');
+  fs.mkdirSync(path.join(build, 'assets'), { recursive: true });
+  fs.writeFileSync(path.join(build, 'index.html'), '<p>app shell</p>');
+  fs.writeFileSync(path.join(build, 'assets', 'font.ttf'), 'ttf');
+  fs.writeFileSync(path.join(build, '.secret'), 'hidden');
+  fs.writeFileSync(path.join(tmp, 'outside.txt'), 'outside');
+  server = await startDemoServer({ port: 0, buildDir: build });
+});
+
+afterAll(async () => {
+  await server.close();
+  fs.rmSync(tmp, { recursive: true, force: true });
+});
+
+afterEach(() => server.setSheet(undefined));
+
+describe('the settings sheet', () => {
+  test('carries the built-in record with the demo origin replaced by the request origin', async () => {
+    const res = await get(server.port, SHEET_URL);
+    expect(res.status).toBe(200);
+    expect(res.headers['content-type']).toMatch(/^text\/csv/);
+
+    const record = readBuiltInRecord();
+    const row = firstRow(res.body);
+    const origin = `http://127.0.0.1:${server.port}`;
+    expect(row.app_name).toBe(record.app_name);
+    expect(row.site_url).toBe(String(record.site_url).replace('http://localhost:8090', origin));
+    const modules: Module[] = JSON.parse(row.modules);
+    expect(modules.map((m) => m.module_id)).toEqual(record.modules?.map((m) => m.module_id));
+    // The personal module's escaped style texts survive the CSV quoting untouched.
+    const personal = (list: Module[] = []) => list.find((m) => m.module_id === 'personal');
+    expect(personal(modules)).toEqual(personal(record.modules));
+  });
+
+  test('serves the sheet set by the test, changed modules and fields included', async () => {
+    server.setSheet(
+      sheetWith({
+        modules: { tabs: false, chat: { url_link: 'https://chat.example/x' }, extra: true },
+        fields: { contacts_phone_number: '', site_url: undefined, app_name: 'Тест, "кавычки"' },
+      }),
+    );
+    const row = firstRow((await get(server.port, SHEET_URL)).body);
+    const modules: Module[] = JSON.parse(row.modules);
+    const byId = (id: string) => modules.filter((m) => m.module_id === id);
+    expect(byId('tabs').every((m) => m.enabled === false)).toBe(true);
+    expect(byId('chat')[0]).toMatchObject({ enabled: true, url_link: 'https://chat.example/x' });
+    expect(byId('extra')).toEqual([{ module_id: 'extra', enabled: true }]);
+    expect(row.contacts_phone_number).toBe('');
+    expect(row).not.toHaveProperty('site_url');
+    expect(row.app_name).toBe('Тест, "кавычки"');
+  });
+
+  test.each([
+    ['answers 503 when set to null', null, SHEET_URL, 503],
+    ['answers 404 without ?output=csv', undefined, sheetPath(), 404],
+  ])('%s', async (_name, sheet, requestPath, status) => {
+    server.setSheet(sheet);
+    expect((await get(server.port, requestPath)).status).toBe(status);
+  });
+
+  test('drops the connection when the host is down', async () => {
+    server.setSheet(SHEET_DOWN);
+    await expect(get(server.port, SHEET_URL)).rejects.toThrow(/socket hang up|ECONNRESET/);
+  });
+});
+
+describe('static files', () => {
+  test.each([
+    ['/', 200, 'app shell', 'text/html; charset=utf-8'],
+    ['/notifications/list', 200, 'app shell', null], // a client-side route
+    ['/assets/font.ttf', 200, 'ttf', 'font/ttf'],
+    ['/assets/missing.js', 404, null, null],
+    ['/..%2foutside.txt', 404, null, null],
+    ['/assets/..%2f..%2foutside.txt', 404, null, null],
+    ['/demo/site/..%2fserver.js', 404, null, null],
+    ['/.secret', 404, null, null],
+    ['/demo/site/%E0%A4%A', 404, null, null],
+    ['/demo/site/', 200, readBuiltInRecord().app_name, null],
+    ['/demo/chat/', 200, 'headerBox_d392', null],
+  ])('GET %s → %i', async (requestPath, status, bodyPart, type) => {
+    const res = await get(server.port, requestPath);
+    expect(res.status).toBe(status);
+    if (bodyPart) expect(res.body).toContain(bodyPart);
+    if (type) expect(res.headers['content-type']).toBe(type);
+    expect(res.body).not.toMatch(/outside|startDemoServer/);
+  });
+
+  test.each([
+    ['/demo/site', 301, '/demo/site/'],
+    ['/assets', 301, '/assets/'],
+  ])('GET %s redirects to the folder', async (requestPath, status, location) => {
+    const res = await get(server.port, requestPath);
+    expect(res.status).toBe(status);
+    expect(res.headers.location).toBe(location);
+  });
+
+  test('refuses methods other than GET and HEAD', async () => {
+    expect((await get(server.port, '/', 'POST')).status).toBe(405);
+  });
+});

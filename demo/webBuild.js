@@ -1,0 +1,100 @@
+// Exports the web build for the preview and the browser suite, unless the one on disk is newer
+// than every source it was made from.
+const { spawnSync } = require('child_process');
+const fs = require('fs');
+const path = require('path');
+
+const ROOT = path.resolve(__dirname, '..');
+
+// What goes into the bundle; anything newer than the stamp means a new export.
+const SOURCES = [
+  'src',
+  'index.ts',
+  'app.config.ts',
+  'babel.config.js',
+  'metro.config.js',
+  'package.json',
+  'package-lock.json',
+];
+const STAMP = '.build-stamp.json';
+
+/** @param {string} entry */
+function newestMtime(entry) {
+  let stat;
+  try {
+    stat = fs.statSync(entry);
+  } catch {
+    return 0;
+  }
+  if (!stat.isDirectory()) return stat.mtimeMs;
+  let newest = stat.mtimeMs;
+  for (const name of fs.readdirSync(entry)) {
+    newest = Math.max(newest, newestMtime(path.join(entry, name)));
+  }
+  return newest;
+}
+
+/**
+ * The export depends on the environment's build settings too, so they are part of the stamp.
+ * @param {NodeJS.ProcessEnv} env
+ */
+function stampFor(env) {
+  return JSON.stringify({
+    sheetOrigin: env.SHEET_ORIGIN ?? null,
+    chatFileHost: env.CHAT_FILE_HOST ?? null,
+  });
+}
+
+/**
+ * @param {string} outDir
+ * @param {NodeJS.ProcessEnv} env
+ */
+function isFresh(outDir, env) {
+  const stampFile = path.join(outDir, STAMP);
+  try {
+    if (!fs.statSync(path.join(outDir, 'index.html')).isFile()) return false;
+    if (fs.readFileSync(stampFile, 'utf8') !== stampFor(env)) return false;
+    const built = fs.statSync(stampFile).mtimeMs;
+    return SOURCES.every((source) => newestMtime(path.join(ROOT, source)) <= built);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Makes sure `outDir` holds a current web build whose sheet is fetched from the page's own origin.
+ * @param {string} outDir
+ * @param {{ log?: (line: string) => void }} [options]
+ * @returns {{ built: boolean }}
+ */
+function ensureWebBuild(outDir, { log = console.log } = {}) {
+  const dir = path.resolve(ROOT, outDir);
+  const env = {
+    ...process.env,
+    SHEET_ORIGIN: '',
+    CI: '1',
+    EXPO_NO_TELEMETRY: '1',
+    EXPO_OFFLINE: '1',
+  };
+  if (isFresh(dir, env)) return { built: false };
+  log(`Exporting the web build into ${path.relative(ROOT, dir)}/ ...`);
+  const result = spawnSync(
+    process.execPath,
+    [
+      require.resolve('expo/bin/cli', { paths: [ROOT] }),
+      'export',
+      '--platform',
+      'web',
+      '--output-dir',
+      dir,
+    ],
+    { cwd: ROOT, env, stdio: ['ignore', 'inherit', 'inherit'] },
+  );
+  if (result.status !== 0) {
+    throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
+  }
+  fs.writeFileSync(path.join(dir, STAMP), stampFor(env));
+  return { built: true };
+}
+
+module.exports = { ensureWebBuild };
