@@ -1,0 +1,78 @@
+import {
+  addNotificationListeners,
+  getLastNotificationResponse,
+  type NotificationEvent,
+  notificationOf,
+  scheduleLocalNotification,
+} from './notifications.web';
+
+function listen() {
+  const events: NotificationEvent[] = [];
+  const stop = addNotificationListeners((event) => events.push(event));
+  return { events, stop };
+}
+
+const push = { identifier: 'push-1', title: 'Скидки', body: 'Только сегодня' };
+
+describe('window.__tolmiraPush.deliver', () => {
+  test.each([
+    ['received', {}, false],
+    ['opened', { opened: true }, true],
+  ])(
+    'a push that was %s reaches the listeners shaped as on the phone',
+    async (_label, options, opened) => {
+      const { events, stop } = listen();
+
+      expect(window.__tolmiraPush!.deliver(push, options)).toBe(true);
+      stop();
+
+      expect(events).toHaveLength(1);
+      const [event] = events;
+      expect('notification' in event).toBe(opened);
+      expect(notificationOf(event).request).toEqual({
+        identifier: 'push-1',
+        content: { title: 'Скидки', body: 'Только сегодня' },
+      });
+    },
+  );
+
+  test('an opened push is kept as the last response for a late subscriber', async () => {
+    window.__tolmiraPush!.deliver({ identifier: 'cold' }, { opened: true });
+    const last = await getLastNotificationResponse();
+    expect(last?.notification.request.identifier).toBe('cold');
+  });
+
+  test('after unsubscribing nobody hears it, and deliver says so', () => {
+    const { events, stop } = listen();
+    stop();
+    expect(window.__tolmiraPush!.deliver(push)).toBe(false);
+    expect(events).toEqual([]);
+  });
+
+  test.each([[{}], [{ identifier: '' }]])('refuses a push without an identifier: %p', (bad) => {
+    expect(() => window.__tolmiraPush!.deliver(bad as never)).toThrow(TypeError);
+  });
+});
+
+test('a scheduled notification is reported as received once its delay has passed', async () => {
+  jest.useFakeTimers();
+  const { events, stop } = listen();
+
+  const identifier = await scheduleLocalNotification({
+    title: 'Напоминание',
+    body: 'Загляните',
+    badge: 1,
+    seconds: 60,
+  });
+  jest.advanceTimersByTime(59_000);
+  expect(events).toEqual([]);
+  jest.advanceTimersByTime(1_000);
+  stop();
+  jest.useRealTimers();
+
+  expect(events).toHaveLength(1);
+  expect(notificationOf(events[0]).request).toEqual({
+    identifier,
+    content: { title: 'Напоминание', body: 'Загляните' },
+  });
+});
