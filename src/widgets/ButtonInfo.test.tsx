@@ -1,0 +1,77 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { ButtonInfo, type InfoItem } from './ButtonInfo';
+import { loadIconFont } from './iconFont';
+
+beforeAll(() => Promise.all([loadIconFont(), Ionicons.loadFont()]));
+
+const phone: InfoItem = { key: 'phone', name: 'Позвонить', icon: 'phone', content: '74951234567' };
+
+function glyphs() {
+  return screen.queryAllByText(/[\uE900-\uE919]/, { includeHiddenElements: true });
+}
+
+test('draws icon, name and chevron; a press hands the item back', () => {
+  const onPress = jest.fn();
+  render(<ButtonInfo item={phone} onPress={onPress} buttonArrowColor="#a3aab5" />);
+  expect(glyphs().map((glyph) => glyph.props.children[0])).toEqual(['\uE910']);
+  expect(screen.getByText('Позвонить')).toHaveStyle({ marginLeft: 12, fontSize: 17 });
+  expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({
+    name: 'chevron-forward-outline',
+    size: 22,
+    color: '#a3aab5',
+  });
+
+  fireEvent.press(screen.getByRole('button', { name: 'Позвонить' }));
+  expect(onPress).toHaveBeenCalledWith(phone);
+});
+
+test('an item without an icon shows its name alone, then the chevron', () => {
+  render(<ButtonInfo item={{ key: 'about', name: 'О приложении' }} onPress={jest.fn()} />);
+  expect(glyphs()).toHaveLength(0);
+  expect(screen.getByText('О приложении')).not.toHaveStyle({ marginLeft: 12 });
+  expect(screen.UNSAFE_getByType(Ionicons).props.name).toBe('chevron-forward-outline');
+});
+
+test.each<[string, Partial<InfoItem>, number | undefined]>([
+  ['closes a group with a gap of 32', { br: true }, 32],
+  ['has no gap otherwise', {}, undefined],
+])('a row that %s', (_, extra, gap) => {
+  render(<ButtonInfo item={{ ...phone, ...extra }} onPress={jest.fn()} />);
+  const row = screen.getByRole('button', { name: 'Позвонить' });
+  if (gap) expect(row).toHaveStyle({ marginBottom: gap });
+  else expect(row).not.toHaveStyle({ marginBottom: 32 });
+});
+
+test.each([
+  ['unset colours take the defaults', {}, '#FFFFFF', '#eeeeee', '#222d38'],
+  [
+    'empty colours take the defaults',
+    { buttonBackgroundColor: '', buttonBorderColor: '', buttonTitleColor: '' },
+    '#FFFFFF',
+    '#eeeeee',
+    '#222d38',
+  ],
+  [
+    'given colours are used',
+    { buttonBackgroundColor: '#fff8f0', buttonBorderColor: '#f3c4cd', buttonTitleColor: '#e85d75' },
+    '#fff8f0',
+    '#f3c4cd',
+    '#e85d75',
+  ],
+])('%s, and the glyph follows the title colour', (_, colours, background, border, title) => {
+  render(<ButtonInfo item={phone} onPress={jest.fn()} {...colours} />);
+  expect(screen.getByRole('button', { name: 'Позвонить' })).toHaveStyle({
+    backgroundColor: background,
+    borderBottomColor: border,
+    borderBottomWidth: 1,
+  });
+  expect(screen.getByText('Позвонить')).toHaveStyle({ color: title });
+  expect(glyphs()[0]).toHaveStyle({ color: title, fontSize: 20 });
+});
+
+test('a given icon colour is used for the glyph', () => {
+  render(<ButtonInfo item={phone} onPress={jest.fn()} buttonIconColor="#5a9e6f" />);
+  expect(glyphs()[0]).toHaveStyle({ color: '#5a9e6f' });
+});
