@@ -29,6 +29,13 @@ function readBuildSettings(): BuildSettings {
   return settings;
 }
 
+// The Firebase files are per-customer build inputs (see firebase/README.md). The placeholders in
+// firebase/ only let `expo config` and `expo prebuild` run; a shipped build points these at the
+// customer's real files.
+const GOOGLE_SERVICES_JSON = process.env.GOOGLE_SERVICES_JSON ?? './firebase/google-services.json';
+const GOOGLE_SERVICE_INFO_PLIST =
+  process.env.GOOGLE_SERVICE_INFO_PLIST ?? './firebase/GoogleService-Info.plist';
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: process.env.APP_NAME ?? 'Tolmira Demo',
@@ -39,15 +46,34 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ios: {
     bundleIdentifier: process.env.BUNDLE_IDENTIFIER ?? 'ru.tolmira.demo',
     supportsTablet: true,
+    googleServicesFile: GOOGLE_SERVICE_INFO_PLIST,
   },
   android: {
     package: process.env.BUNDLE_IDENTIFIER ?? 'ru.tolmira.demo',
+    googleServicesFile: GOOGLE_SERVICES_JSON,
   },
   web: {
     bundler: 'metro',
     output: 'single',
   },
-  plugins: ['expo-font'],
+  plugins: [
+    'expo-font',
+    'expo-notifications',
+    // CocoaPods rather than Swift Package Manager for the Firebase SDK, so that it can be linked
+    // statically below.
+    ['@react-native-firebase/app', { ios: { disableSPM: true } }],
+    '@react-native-firebase/messaging',
+    '@react-native-firebase/analytics',
+    [
+      'expo-build-properties',
+      {
+        // The Firebase iOS SDK needs its pods as frameworks; static linkage keeps the other
+        // pods working, and React Native is then built from source because its prebuilt
+        // binaries do not fit a frameworks build.
+        ios: { useFrameworks: 'static', buildReactNativeFromSource: true },
+      },
+    ],
+  ],
   extra: {
     build: readBuildSettings(),
   },
