@@ -8,7 +8,7 @@ import { StyleSheet } from 'react-native';
 
 import { IconBadge } from '../widgets/IconBadge';
 import { useLayout } from './layoutContext';
-import { type DrawerNavigation, openFromDrawer } from './openFromDrawer';
+import { openFromDrawer } from './openFromDrawer';
 import { drawerMenuItems } from './routes';
 
 /** The drawer's panel: one row per outer-stack screen; rows are never shown as focused. */
@@ -39,7 +39,7 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
               personal={personal}
             />
           )}
-          onPress={() => openFromDrawer(navigation as unknown as DrawerNavigation, item.routeName)}
+          onPress={() => openFromDrawer(navigation, item.routeName)}
         />
       ))}
     </DrawerContentScrollView>

@@ -1,0 +1,237 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+
+import { setGlobals, type SettingsRecord } from '../config/settings';
+import { loadSettings } from '../config/settingsLoader';
+import { setAppTitle } from '../platform/appTitle';
+import {
+  addNotificationListeners,
+  getLastNotificationResponse,
+  type NotificationEvent,
+  type OpenedNotification,
+  setForegroundPresentation,
+} from '../platform/notifications';
+import { badgeSubject } from '../services/channels';
+import App from './App';
+
+jest.mock('../config/settingsLoader', () => ({ loadSettings: jest.fn() }));
+jest.mock('../platform/appTitle', () => ({ setAppTitle: jest.fn() }));
+jest.mock('../platform/notifications', () => ({
+  ...jest.requireActual('../platform/notificationEvents'),
+  setForegroundPresentation: jest.fn(),
+  setAppBadge: jest.fn(async () => true),
+  addNotificationListeners: jest.fn(),
+  getLastNotificationResponse: jest.fn(),
+}));
+// The layout has its own tests; here it only has to show up.
+jest.mock('./RootStack', () => {
+  const { createElement } = jest.requireActual('react');
+  const { Text } = jest.requireActual('react-native');
+  return { RootStack: () => createElement(Text, null, 'layout') };
+});
+
+const configuredBeforeFirstBuild = jest.mocked(setForegroundPresentation).mock.calls.length;
+
+const WELCOME_TITLE = 'Добро пожаловать!';
+const WELCOME_MESSAGE = 'Добро пожаловать в приложение. Здесь будут отображаться ваши уведомления.';
+
+let finishLoading: () => void;
+let listener: ((event: NotificationEvent) => void) | undefined;
+const stopListening = jest.fn();
+
+function record(push: boolean): SettingsRecord {
+  return {
+    app_name: 'Ромашка',
+    modules: [{ module_id: 'pushnotification', enabled: push }],
+  };
+}
+
+/** Renders the root; the settings load completes when `finishLoading` is called. */
+function start(settings: SettingsRecord) {
+  jest.mocked(loadSettings).mockImplementation(
+    () =>
+      new Promise<void>((done) => {
+        finishLoading = () => {
+          setGlobals(settings);
+          done();
+        };
+      }),
+  );
+  return render(<App />);
+}
+
+async function startLoaded(settings: SettingsRecord) {
+  const view = start(settings);
+  await act(async () => finishLoading());
+  await screen.findByText('layout');
+  return view;
+}
+
+function notification(identifier: string, title: string, body: string) {
+  return { request: { identifier, content: { title, body } } };
+}
+
+async function storedInbox() {
+  const text = await AsyncStorage.getItem('notifications');
+  return text === null ? null : JSON.parse(text);
+}
+
+function report(isConnected: boolean | null) {
+  const onReport = jest.mocked(NetInfo.addEventListener).mock.calls[0][0];
+  act(() => onReport({ isConnected } as NetInfoState));
+}
+
+beforeEach(async () => {
+  jest.clearAllMocks();
+  await AsyncStorage.clear();
+  act(() => badgeSubject.next(null));
+  listener = undefined;
+  jest.mocked(addNotificationListeners).mockImplementation((onEvent) => {
+    listener = onEvent;
+    return stopListening;
+  });
+  jest.mocked(getLastNotificationResponse).mockResolvedValue(null);
+  jest.spyOn(console, 'log').mockImplementation(() => {});
+});
+
+afterEach(() => jest.mocked(console.log).mockRestore());
+
+test('presentation of foreground notifications is set once, before the first build', () => {
+  expect(configuredBeforeFirstBuild).toBe(1);
+});
+
+test('shows the loading page until the settings are in, then the layout', async () => {
+  await AsyncStorage.setItem('notificationsBadgesCount', '4');
+  start(record(true));
+  expect(screen.getByTestId('loading-page')).toBeOnTheScreen();
+  expect(screen.queryByText('layout')).toBeNull();
+  // The count left from earlier runs is published while the settings still load.
+  await waitFor(() => expect(badgeSubject.value).toBe(4));
+
+  await act(async () => finishLoading());
+  expect(await screen.findByText('layout')).toBeOnTheScreen();
+  expect(screen.queryByTestId('loading-page')).toBeNull();
+  expect(setAppTitle).toHaveBeenCalledWith('Ромашка');
+});
+
+test('first start with push on: the welcome entry is recorded and the badge shows 1', async () => {
+  await startLoaded(record(true));
+  await waitFor(() => expect(badgeSubject.value).toBe(1));
+  expect(await storedInbox()).toEqual([
+    {
+      readed: false,
+      key: 'startpage',
+      title: WELCOME_TITLE,
+      message: WELCOME_MESSAGE,
+      date: expect.any(Number),
+    },
+  ]);
+  expect(addNotificationListeners).toHaveBeenCalledTimes(1);
+});
+
+test('a later start: the welcome entry is refused and logged, the stored count is shown', async () => {
+  const welcome = {
+    readed: true,
+    key: 'startpage',
+    title: WELCOME_TITLE,
+    message: WELCOME_MESSAGE,
+    date: 1,
+  };
+  await AsyncStorage.setItem('notifications', JSON.stringify([welcome]));
+  await AsyncStorage.setItem('notificationsBadgesCount', '2');
+  await startLoaded(record(true));
+  await waitFor(() =>
+    expect(console.log).toHaveBeenCalledWith('Пуш уведомление с id startpage уже добавлено'),
+  );
+  expect(badgeSubject.value).toBe(2);
+  expect(await storedInbox()).toEqual([welcome]);
+});
+
+test('push off: nothing is recorded or listened to, the stored count is still published', async () => {
+  await AsyncStorage.setItem('notificationsBadgesCount', '5');
+  await startLoaded(record(false));
+  await waitFor(() => expect(badgeSubject.value).toBe(5));
+  expect(addNotificationListeners).not.toHaveBeenCalled();
+  expect(getLastNotificationResponse).not.toHaveBeenCalled();
+  expect(await storedInbox()).toBeNull();
+});
+
+test('a notification received and then opened is recorded and counted once', async () => {
+  await startLoaded(record(true));
+  await waitFor(() => expect(badgeSubject.value).toBe(1));
+  const pushed = notification('push-7', 'Скидки', 'Сегодня −20 %');
+
+  act(() => listener!(pushed));
+  await waitFor(() => expect(badgeSubject.value).toBe(2));
+  act(() => listener!({ actionIdentifier: 'default', notification: pushed }));
+  await waitFor(() =>
+    expect(console.log).toHaveBeenCalledWith('Пуш уведомление с id push-7 уже добавлено'),
+  );
+
+  expect(badgeSubject.value).toBe(2);
+  expect((await storedInbox()).slice(1)).toEqual([
+    {
+      readed: false,
+      key: 'push-7',
+      title: 'Скидки',
+      message: 'Сегодня −20 %',
+      date: expect.any(Number),
+    },
+  ]);
+});
+
+test('a notification that started the app is recorded once push is known to be on', async () => {
+  const opened: OpenedNotification = {
+    actionIdentifier: 'default',
+    notification: notification('push-9', 'Заказ готов', 'Заберите букет'),
+  };
+  jest.mocked(getLastNotificationResponse).mockResolvedValue(opened);
+  start(record(true));
+  expect(getLastNotificationResponse).not.toHaveBeenCalled();
+
+  await act(async () => finishLoading());
+  await waitFor(() => expect(badgeSubject.value).toBe(2));
+  expect((await storedInbox()).map((item: { key: string }) => item.key)).toEqual([
+    'startpage',
+    'push-9',
+  ]);
+
+  // The same response reported again by the listener is refused.
+  act(() => listener!(opened));
+  await waitFor(() =>
+    expect(console.log).toHaveBeenCalledWith('Пуш уведомление с id push-9 уже добавлено'),
+  );
+  expect(badgeSubject.value).toBe(2);
+});
+
+test.each`
+  reports          | shown
+  ${[null]}        | ${false}
+  ${[false]}       | ${true}
+  ${[false, null]} | ${false}
+  ${[false, true]} | ${false}
+  ${[true, false]} | ${true}
+`('connectivity reports $reports: offline sheet shown $shown', async ({ reports, shown }) => {
+  start(record(false));
+  for (const isConnected of reports) report(isConnected);
+  // The sheet slides away, so wait for it to go.
+  await waitFor(() => expect(screen.queryByText('Сеть недоступна') !== null).toBe(shown));
+});
+
+test('the offline sheet covers the layout too, and goes when the connection returns', async () => {
+  await startLoaded(record(false));
+  report(false);
+  expect(screen.getByText('Сеть недоступна')).toBeOnTheScreen();
+  report(true);
+  await waitFor(() => expect(screen.queryByText('Сеть недоступна')).toBeNull());
+  expect(screen.getByText('layout')).toBeOnTheScreen();
+});
+
+test('taking the root down removes its listeners', async () => {
+  const view = await startLoaded(record(true));
+  const stopWatching = jest.mocked(NetInfo.addEventListener).mock.results[0].value;
+  view.unmount();
+  expect(stopWatching).toHaveBeenCalled();
+  expect(stopListening).toHaveBeenCalled();
+});

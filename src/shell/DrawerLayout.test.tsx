@@ -1,0 +1,70 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { recordWith, renderWithNavigation } from './renderWithNavigation';
+
+jest.mock('../platform/appInfo', () => ({ isDevelopmentHost: false }));
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  await AsyncStorage.setItem('sliderSettings', '{"show":false}');
+});
+
+async function startWithDrawer(fields = {}, tabs = false) {
+  const rendered = renderWithNavigation(
+    recordWith({ drawer: true, tabs, chat: true, pushnotification: true }, fields),
+  );
+  await waitFor(() => expect(rendered.ref.getCurrentRoute()?.name).toBe('Home'));
+  return rendered;
+}
+
+test.each`
+  number           | shown
+  ${'79990001122'} | ${true}
+  ${''}            | ${false}
+  ${undefined}     | ${false}
+`('phone number $number: phone button shown $shown', async ({ number, shown }) => {
+  await startWithDrawer({ contacts_phone_number: number });
+  expect(screen.getByLabelText('Открыть меню')).toBeOnTheScreen();
+  expect(screen.queryByLabelText('Позвонить') !== null).toBe(shown);
+});
+
+test('the phone button dials the contact number', async () => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await startWithDrawer({ contacts_phone_number: '79990001122' });
+  fireEvent.press(screen.getByLabelText('Позвонить'));
+  expect(openURL).toHaveBeenCalledWith('tel:+79990001122');
+});
+
+test('the menu button opens the drawer', async () => {
+  const { ref } = await startWithDrawer();
+  fireEvent.press(screen.getByLabelText('Открыть меню'));
+  await waitFor(() =>
+    expect(JSON.stringify(ref.getRootState())).toContain('{"type":"drawer","status":"open"}'),
+  );
+});
+
+test.each`
+  row               | route                    | title
+  ${'Чат'}          | ${'DrawerChat'}          | ${'Чат'}
+  ${'Уведомления'}  | ${'DrawerNotifications'} | ${'Уведомления'}
+  ${'Контакты'}     | ${'DrawerInfo'}          | ${'Контакты'}
+  ${'О приложении'} | ${'DrawerAboutApp'}      | ${'О приложении'}
+`(
+  'the row $row pushes $route over the layout after the drawer closes',
+  async ({ row, route, title }) => {
+    const { ref } = await startWithDrawer({}, true);
+    jest.useFakeTimers();
+    fireEvent.press(screen.getByText(row));
+    act(() => jest.advanceTimersByTime(199));
+    expect(ref.getCurrentRoute()?.name).toBe('Home');
+    act(() => jest.advanceTimersByTime(1));
+    expect(ref.getCurrentRoute()?.name).toBe(route);
+    expect(ref.getCurrentOptions()).toMatchObject({ title, headerBackTitle: 'Назад' });
+    jest.useRealTimers();
+
+    act(() => ref.goBack());
+    expect(ref.getCurrentRoute()?.name).toBe('Home');
+  },
+);
