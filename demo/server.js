@@ -73,6 +73,15 @@ function sendErrorPage(res, status, title) {
   send(res, status, html, CONTENT_TYPES['.html']);
 }
 
+/** @param {string} text */
+function safeDecode(text) {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return text;
+  }
+}
+
 /**
  * Maps a URL path below a root to a file path inside it, or null when the path tries to leave the
  * root, names a hidden file or is not a valid URL path.
@@ -236,7 +245,7 @@ function startDemoServer({
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
     const pathname = url.pathname;
 
-    if (pathname === sheetPath()) {
+    if (safeDecode(pathname) === sheetPath()) {
       serveSheet(req, res, url);
       return;
     }

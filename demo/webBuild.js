@@ -87,6 +87,8 @@ function ensureWebBuild(outDir, { log = console.log } = {}) {
       'web',
       '--output-dir',
       dir,
+      // The bundler's cache does not know that the build settings came from the environment.
+      '--clear',
     ],
     { cwd: ROOT, env, stdio: ['ignore', 'inherit', 'inherit'] },
   );

@@ -1,0 +1,54 @@
+// Finds the machine's own Chromium for the browser suite; a browser is never downloaded.
+const fs = require('fs');
+const path = require('path');
+
+const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
+
+// The machine has no network: these keep Chromium from trying its background connections.
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const HOW_TO_FIX =
+  "Install Debian's chromium (apt-get install chromium) or set CHROMIUM_PATH to a Chromium or Chrome executable.";
+
+/** @param {string} file */
+function isExecutable(file) {
+  try {
+    fs.accessSync(file, fs.constants.X_OK);
+    return fs.statSync(file).isFile();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * @param {NodeJS.ProcessEnv} [env]
+ * @returns {{ path: string, error?: undefined } | { path?: undefined, error: string }}
+ */
+function locateChromium(env = process.env) {
+  if (env.CHROMIUM_PATH) {
+    if (isExecutable(env.CHROMIUM_PATH)) return { path: env.CHROMIUM_PATH };
+    return {
+      error: `CHROMIUM_PATH is ${env.CHROMIUM_PATH}, which is not an executable file. ${HOW_TO_FIX}`,
+    };
+  }
+  const dirs = (env.PATH ?? '').split(path.delimiter).filter(Boolean);
+  for (const name of NAMES) {
+    for (const dir of dirs) {
+      const candidate = path.join(dir, name);
+      if (isExecutable(candidate)) return { path: candidate };
+    }
+  }
+  return { error: `No Chromium found on PATH (looked for ${NAMES.join(', ')}). ${HOW_TO_FIX}` };
+}
+
+// Chromium's sandbox refuses to start as root; elsewhere it stays on.
+const runsAsRoot = typeof process.getuid === 'function' && process.getuid() === 0;
+
+module.exports = { CHROMIUM_ARGS, locateChromium, runsAsRoot };

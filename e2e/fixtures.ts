@@ -1,0 +1,124 @@
+import { type BrowserContext, expect, type Page, test as base } from '@playwright/test';
+
+import { SHEET_DOWN, startDemoServer } from '../demo/server';
+import { readBuiltInRecord, recordToCsv, recordWith, sheetWith } from '../demo/sheet';
+import { E2E_BUILD_DIR } from './paths';
+
+export { expect, readBuiltInRecord, recordToCsv, recordWith, SHEET_DOWN, sheetWith };
+
+export type DemoServer = Awaited<ReturnType<typeof startDemoServer>>;
+/** A CSV text; undefined: the built-in record; null: the host answers 503; SHEET_DOWN: no answer. */
+export type SheetSource = string | null | undefined;
+type SettingsRecord = ReturnType<typeof readBuiltInRecord>;
+
+export const test = base.extend<{
+  /** Starts this test's own demo server, on a free port, serving this sheet. */
+  serve: (sheet?: SheetSource) => Promise<DemoServer>;
+  appLog: string[];
+}>({
+  // eslint-disable-next-line no-empty-pattern
+  serve: async ({}, provide) => {
+    const servers: DemoServer[] = [];
+    await provide(async (sheet) => {
+      const server = await startDemoServer({ port: 0, buildDir: E2E_BUILD_DIR, sheet });
+      servers.push(server);
+      return server;
+    });
+    await Promise.all(servers.map((server) => server.close()));
+  },
+  // The app's console, attached to a failed test: the app logs what it decided and why.
+  appLog: [
+    async ({ page }, provide, testInfo) => {
+      const lines: string[] = [];
+      page.on('console', (message) => lines.push(`[${message.type()}] ${message.text()}`));
+      page.on('pageerror', (error) => lines.push(`[pageerror] ${error.message}`));
+      await provide(lines);
+      if (testInfo.status !== testInfo.expectedStatus) {
+        await testInfo.attach('app console', { body: lines.join('\n'), contentType: 'text/plain' });
+      }
+    },
+    { auto: true },
+  ],
+});
+
+/** Marks the intro slider as finished before the app starts, so it goes to the main layout. */
+export async function skipSlider(context: BrowserContext) {
+  await context.addInitScript(() => {
+    if (window.localStorage.getItem('sliderSettings') === null) {
+      window.localStorage.setItem('sliderSettings', JSON.stringify({ show: false }));
+    }
+  });
+}
+
+export interface Layout {
+  drawer: boolean;
+  tabs: boolean;
+  chat: boolean;
+  push: boolean;
+  phone: boolean;
+}
+
+/** The layout a person should see for a record (the last module entry with an id counts). */
+export function layoutOf(record: SettingsRecord): Layout {
+  const on = (id: string) =>
+    (record.modules ?? []).filter((entry) => entry.module_id === id).at(-1)?.enabled === true;
+  return {
+    drawer: on('drawer'),
+    tabs: on('tabs'),
+    chat: on('chat'),
+    push: on('pushnotification'),
+    phone: String(record.contacts_phone_number ?? '') !== '',
+  };
+}
+
+export const HOME_HEADING = 'Свежие цветы каждый день';
+
+/** The demo site's start page, as the Home screen shows it. */
+export function homeSite(page: Page) {
+  return page.frameLocator('iframe').first().getByRole('heading', { name: HOME_HEADING });
+}
+
+const byLabel = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+/**
+ * Checks the tab bar, the header buttons and, after opening the drawer, its rows. Leaves the
+ * drawer open.
+ */
+export async function expectLayout(page: Page, layout: Layout) {
+  const tabs: [string, boolean][] = [
+    ['Главная', true],
+    ['Чат', layout.chat],
+    ['Уведомления', layout.push],
+    ['Контакты', true],
+  ];
+  // Wait for something that only the settled layout shows before testing for absences.
+  if (layout.tabs) await expect(byLabel(page, 'Главная')).toBeVisible();
+  else if (layout.drawer) await expect(byLabel(page, 'Открыть меню')).toBeVisible();
+  else await expect(homeSite(page)).toBeVisible();
+
+  for (const [label, present] of tabs) {
+    if (layout.tabs && present) await expect(byLabel(page, label)).toBeVisible();
+    else await expect(byLabel(page, label)).toHaveCount(0);
+  }
+
+  if (!layout.drawer) {
+    await expect(byLabel(page, 'Открыть меню')).toHaveCount(0);
+    await expect(byLabel(page, 'Позвонить')).toHaveCount(0);
+    return;
+  }
+  if (layout.phone) await expect(byLabel(page, 'Позвонить')).toBeVisible();
+  else await expect(byLabel(page, 'Позвонить')).toHaveCount(0);
+
+  await byLabel(page, 'Открыть меню').click();
+  const rows: [string, boolean][] = [
+    ['Чат', layout.chat],
+    ['Уведомления', layout.push],
+    ['Контакты', true],
+    ['О приложении', true],
+  ];
+  for (const [text, present] of rows) {
+    const row = page.getByText(text, { exact: true });
+    if (present) await expect(row).toBeInViewport();
+    else await expect(row).toHaveCount(0);
+  }
+}

@@ -1,0 +1,61 @@
+import {
+  expect,
+  expectLayout,
+  layoutOf,
+  readBuiltInRecord,
+  recordToCsv,
+  recordWith,
+  SHEET_DOWN,
+  skipSlider,
+  test,
+} from './fixtures';
+
+const builtIn = readBuiltInRecord();
+// Differs from the built-in record in its name and, visibly, in whether there is a tab bar.
+const served = recordWith({
+  fields: { app_name: 'Пионы у дома' },
+  modules: { drawer: true, tabs: !layoutOf(builtIn).tabs },
+});
+
+test.beforeEach(async ({ context }) => {
+  await skipSlider(context);
+});
+
+test('the sheet served for the build wins over the built-in record', async ({ page, serve }) => {
+  const server = await serve(recordToCsv(served));
+  await page.goto(server.url);
+  await expect(page).toHaveTitle('Пионы у дома');
+  await expectLayout(page, layoutOf(served));
+});
+
+for (const [hostState, sheet] of [
+  ['drops the connection', SHEET_DOWN],
+  ['answers 503', null],
+] as const) {
+  test(`a first start whose sheet host ${hostState} uses the built-in record`, async ({
+    page,
+    serve,
+  }) => {
+    const server = await serve(sheet);
+    await page.goto(server.url);
+    await expect(page).toHaveTitle(String(builtIn.app_name));
+    await expectLayout(page, layoutOf(builtIn));
+    expect(server.sheetRequests()).toBeGreaterThan(0);
+  });
+}
+
+test('a later start with the sheet host down uses the copy saved at the last start', async ({
+  page,
+  serve,
+}) => {
+  const server = await serve(recordToCsv(served));
+  await page.goto(server.url);
+  await expect(page).toHaveTitle('Пионы у дома');
+
+  server.setSheet(SHEET_DOWN);
+  const requestsBefore = server.sheetRequests();
+  await page.reload();
+  await expect(page).toHaveTitle('Пионы у дома');
+  await expectLayout(page, layoutOf(served));
+  expect(server.sheetRequests()).toBeGreaterThan(requestsBefore);
+});
