@@ -80,7 +80,6 @@ export function IconBadge({
         <View testID="icon-badge" style={[styles.badge, { backgroundColor }]}>
           <Text
             testID="icon-badge-count"
-            numberOfLines={1}
             allowFontScaling={false}
             style={[styles.count, { color: textColor }]}
           >
