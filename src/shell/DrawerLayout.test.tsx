@@ -2,6 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import type { ModuleRecord } from '../config/settings';
 import { recordWith, renderWithNavigation } from './renderWithNavigation';
 
 jest.mock('../platform/appInfo', () => ({ isDevelopmentHost: false }));
@@ -28,6 +29,19 @@ test.each`
   await startWithDrawer({ contacts_phone_number: number });
   expect(screen.getByLabelText('Открыть меню')).toBeOnTheScreen();
   expect(screen.queryByLabelText('Позвонить') !== null).toBe(shown);
+});
+
+test('drawer rows are labelled at size 15 in the drawer style colour', async () => {
+  const record = recordWith({ drawer: true });
+  const style = JSON.stringify({ icon_active_color: '#7b2d26', background_color: '#fff8ee' });
+  (record.modules as ModuleRecord[]).push({
+    module_id: 'personal',
+    enabled: true,
+    types: { drawer: { styles_json: style.replace(/"/g, '\\"') } },
+  });
+  renderWithNavigation(record);
+  expect(await screen.findByText('Контакты')).toHaveStyle({ fontSize: 15, color: '#7b2d26' });
+  expect(screen.getByText('О приложении')).toHaveStyle({ fontSize: 15, color: '#7b2d26' });
 });
 
 test('the phone button dials the contact number', async () => {
