@@ -36,7 +36,7 @@ import { RootStack } from './RootStack';
 // How notifications that arrive while the app is in front are shown; set before the first build.
 NotificationService.shared._configureNotifications();
 
-function describe(reason: unknown): string {
+function reasonText(reason: unknown): string {
   return reason instanceof Error ? reason.message : String(reason);
 }
 
@@ -44,7 +44,8 @@ function describe(reason: unknown): string {
 function updateBadge(delta: number): void {
   NotificationService.shared._setNotificationsBadge(delta).then(
     (count) => badgeSubject.next(count),
-    (reason: unknown) => console.log('Не удалось обновить счётчик уведомлений:', describe(reason)),
+    (reason: unknown) =>
+      console.log('Не удалось обновить счётчик уведомлений:', reasonText(reason)),
   );
 }
 
@@ -52,7 +53,7 @@ function recordNotification(item: NotificationItem): void {
   // The inbox refuses a key it already holds, so a notification reported twice counts once.
   NotificationService.shared._pushNotificationsList(item).then(
     () => updateBadge(1),
-    (reason: unknown) => console.log(describe(reason)),
+    (reason: unknown) => console.log(reasonText(reason)),
   );
 }
 
@@ -83,7 +84,8 @@ function recordColdStartNotification(): void {
     (response) => {
       if (response) handleIncomingNotification(response);
     },
-    (reason: unknown) => console.log('Не удалось получить открытое уведомление:', describe(reason)),
+    (reason: unknown) =>
+      console.log('Не удалось получить открытое уведомление:', reasonText(reason)),
   );
 }
 
@@ -105,7 +107,9 @@ export default function App() {
       setOffline(state.isConnected === false),
     );
     loadSettings()
-      .catch((reason: unknown) => console.log('Не удалось загрузить настройки:', describe(reason)))
+      .catch((reason: unknown) =>
+        console.log('Не удалось загрузить настройки:', reasonText(reason)),
+      )
       .then(() => {
         if (!mounted) return;
         setSettings(SETTINGS);
