@@ -21,7 +21,7 @@ async function listen() {
 }
 
 async function main() {
-  ensureWebBuild(BUILD_DIR);
+  await ensureWebBuild(BUILD_DIR);
   const server = await listen();
   const origin = `http://localhost:${server.port}`;
   console.log('');

@@ -1,6 +1,6 @@
 // Exports the web build for the preview and the browser suite, unless the one on disk is newer
 // than every source it was made from.
-const { spawnSync } = require('child_process');
+const { spawn } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
@@ -65,9 +65,9 @@ function isFresh(outDir, env) {
  * Makes sure `outDir` holds a current web build whose sheet is fetched from the page's own origin.
  * @param {string} outDir
  * @param {{ log?: (line: string) => void }} [options]
- * @returns {{ built: boolean }}
+ * @returns {Promise<{ built: boolean }>}
  */
-function ensureWebBuild(outDir, { log = console.log } = {}) {
+async function ensureWebBuild(outDir, { log = console.log } = {}) {
   const dir = path.resolve(ROOT, outDir);
   const env = {
     ...process.env,
@@ -78,7 +78,9 @@ function ensureWebBuild(outDir, { log = console.log } = {}) {
   };
   if (isFresh(dir, env)) return { built: false };
   log(`Exporting the web build into ${path.relative(ROOT, dir)}/ ...`);
-  const result = spawnSync(
+  // A source saved while the export runs must count as newer than the build.
+  const started = new Date();
+  const child = spawn(
     process.execPath,
     [
       require.resolve('expo/bin/cli', { paths: [ROOT] }),
@@ -92,10 +94,26 @@ function ensureWebBuild(outDir, { log = console.log } = {}) {
     ],
     { cwd: ROOT, env, stdio: ['ignore', 'inherit', 'inherit'] },
   );
-  if (result.status !== 0) {
-    throw new Error(`expo export failed (exit ${result.status ?? result.signal})`);
+  // A stop signal that reaches only this process must not leave the export running on its own.
+  /** @param {NodeJS.Signals} signal */
+  const stop = (signal) => {
+    child.kill(signal);
+    process.exit(1);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+  try {
+    const code = await new Promise((resolve, reject) => {
+      child.once('error', reject);
+      child.once('exit', (status, signal) => resolve(status ?? signal));
+    });
+    if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
+  } finally {
+    process.off('SIGINT', stop);
+    process.off('SIGTERM', stop);
   }
   fs.writeFileSync(path.join(dir, STAMP), stampFor(env));
+  fs.utimesSync(path.join(dir, STAMP), started, started);
   return { built: true };
 }
 
