@@ -138,6 +138,10 @@ describe('loadSettings fallbacks', () => {
 
     expect(signal?.aborted).toBe(true);
     expect(SETTINGS).toEqual(savedRecord);
+    expect(logSpy).toHaveBeenCalledWith(
+      SERVER_LINE,
+      expect.stringContaining(`${SHEET_TIMEOUT_MS}`),
+    );
   });
 
   test('a failed save is logged and start-up goes on with the chosen record', async () => {
@@ -147,7 +151,7 @@ describe('loadSettings fallbacks', () => {
     await expect(loadSettings()).resolves.toBeUndefined();
 
     expect(SETTINGS).toEqual(sheetRecord);
-    expect(logged('Не удалось сохранить конфигурацию')).toBe(true);
+    expect(logSpy).toHaveBeenCalledWith('Не удалось сохранить конфигурацию', 'Error: disk full');
   });
 });
 

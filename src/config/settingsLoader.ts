@@ -77,6 +77,9 @@ export class SettingsService {
   }
 }
 
+// One line per failure: the error's name and message, without its stack.
+const failureText = (error: unknown) => String(error);
+
 function isValid(record: unknown): record is SettingsRecord {
   if (record === null || typeof record !== 'object' || Array.isArray(record)) return false;
   const name = (record as SettingsRecord).app_name;
@@ -92,7 +95,7 @@ export async function loadSettings(): Promise<void> {
     console.log('Данные полученные с сервера', server);
     if (isValid(server)) record = server;
   } catch (error) {
-    console.log('Данные полученные с сервера', error);
+    console.log('Данные полученные с сервера', failureText(error));
   }
 
   if (!record) {
@@ -101,7 +104,7 @@ export async function loadSettings(): Promise<void> {
       saved = await StorageService.shared._getItem('appConfig');
     } catch (error) {
       // Unreadable or not JSON: treated as no saved copy.
-      saved = error;
+      saved = failureText(error);
     }
     console.log('Используем сохраненную конфигурацию', saved);
     if (isValid(saved)) record = saved;
@@ -118,6 +121,6 @@ export async function loadSettings(): Promise<void> {
     await StorageService.shared._setItem('appConfig', record);
   } catch (error) {
     // The app can run on the chosen record; only the next offline start loses it.
-    console.log('Не удалось сохранить конфигурацию', error);
+    console.log('Не удалось сохранить конфигурацию', failureText(error));
   }
 }
