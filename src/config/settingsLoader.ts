@@ -44,7 +44,7 @@ async function download(address: string): Promise<string> {
 }
 
 /** Reads the first data row of a sheet's CSV text; throws when it gives no usable record. */
-export function parseSheet(text: string): SettingsRecord {
+function parseSheet(text: string): SettingsRecord {
   // Every value stays text: the sheet's numbers are compared by value where they are read.
   const parsed = Papa.parse<Record<string, string>>(text, {
     header: true,
