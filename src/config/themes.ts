@@ -1,6 +1,6 @@
 import { Colors } from './colors';
 import { DRAWER, isOn, SETTINGS } from './settings';
-import { getPersonalStyles, isSet, type PersonalStyleKey, type StyleObject } from './styles';
+import { getPersonalStyles, isSet, type StyleObject } from './styles';
 
 /** The resolved colours and status-bar style of one screen; a field a screen lacks stays absent. */
 export interface ScreenTheme {
@@ -139,7 +139,7 @@ export interface AppTheme {
   drawer_iconBadgeTextColor: string;
 }
 
-const APP_THEME: readonly (readonly [keyof AppTheme, PersonalStyleKey, string, string])[] = [
+const APP_THEME: readonly (readonly [keyof AppTheme, 'tabs' | 'drawer', string, string])[] = [
   ['tab_backgroundColor', 'tabs', 'background_color', '#FFFFFF'],
   ['tab_borderTopColor', 'tabs', 'border_top_color', '#d4d4d4'],
   ['tab_iconActiveColor', 'tabs', 'icon_active_color', Colors.colorActiveButton],
@@ -158,7 +158,7 @@ export function getAppTheme(): AppTheme {
   const styles = { tabs: getPersonalStyles('tabs'), drawer: getPersonalStyles('drawer') };
   const theme = {} as AppTheme;
   for (const [field, source, key, fallback] of APP_THEME) {
-    theme[field] = resolve(styles[source as 'tabs' | 'drawer'], key, fallback) as string;
+    theme[field] = resolve(styles[source], key, fallback) as string;
   }
   return theme;
 }
