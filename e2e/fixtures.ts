@@ -51,6 +51,7 @@ export async function skipSlider(context: BrowserContext) {
 }
 
 export interface Layout {
+  appName: string;
   drawer: boolean;
   tabs: boolean;
   chat: boolean;
@@ -63,19 +64,13 @@ export function layoutOf(record: SettingsRecord): Layout {
   const on = (id: string) =>
     (record.modules ?? []).filter((entry) => entry.module_id === id).at(-1)?.enabled === true;
   return {
+    appName: String(record.app_name ?? ''),
     drawer: on('drawer'),
     tabs: on('tabs'),
     chat: on('chat'),
     push: on('pushnotification'),
     phone: String(record.contacts_phone_number ?? '') !== '',
   };
-}
-
-export const HOME_HEADING = 'Свежие цветы каждый день';
-
-/** The demo site's start page, as the Home screen shows it. */
-export function homeSite(page: Page) {
-  return page.frameLocator('iframe').first().getByRole('heading', { name: HOME_HEADING });
 }
 
 const byLabel = (page: Page, label: string) => page.getByLabel(label, { exact: true });
@@ -91,10 +86,12 @@ export async function expectLayout(page: Page, layout: Layout) {
     ['Уведомления', layout.push],
     ['Контакты', true],
   ];
-  // Wait for something that only the settled layout shows before testing for absences.
+  // Before testing for absences, wait until the start is over: the title is set once the
+  // settings are in, and the start router's loading page goes when it has routed.
+  await expect(page).toHaveTitle(layout.appName);
+  await expect(page.getByTestId('loading-page')).toHaveCount(0);
   if (layout.tabs) await expect(byLabel(page, 'Главная')).toBeVisible();
-  else if (layout.drawer) await expect(byLabel(page, 'Открыть меню')).toBeVisible();
-  else await expect(homeSite(page)).toBeVisible();
+  if (layout.drawer) await expect(byLabel(page, 'Открыть меню')).toBeVisible();
 
   for (const [label, present] of tabs) {
     if (layout.tabs && present) await expect(byLabel(page, label)).toBeVisible();
