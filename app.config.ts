@@ -58,7 +58,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   },
   plugins: [
     'expo-font',
-    'expo-notifications',
+    // Android shows this small icon, tinted with the colour, for every notification.
+    ['expo-notifications', { icon: './src/assets/notification-icon.png', color: '#e85d75' }],
     // CocoaPods rather than Swift Package Manager for the Firebase SDK, so that it can be linked
     // statically below.
     ['@react-native-firebase/app', { ios: { disableSPM: true } }],

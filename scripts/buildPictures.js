@@ -26,6 +26,8 @@ const PICTURES = [
   })),
   { source: 'personal-push.svg', output: 'slider/personalSlides/push.png', width: 750 },
   { source: 'logo-header.svg', output: 'logo-header.png', height: 108 },
+  // Android's small notification icon (xxxhdpi is 96 px for its 24 dp).
+  { source: 'notification-icon.svg', output: 'notification-icon.png', width: 96 },
 ];
 
 function mdiPath(name) {
