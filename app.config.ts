@@ -55,6 +55,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   web: {
     bundler: 'metro',
     output: 'single',
+    favicon: './src/assets/slider/icon.png',
   },
   plugins: [
     'expo-font',
