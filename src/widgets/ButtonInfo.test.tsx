@@ -27,10 +27,10 @@ test('draws icon, name and chevron; a press hands the item back', () => {
   expect(onPress).toHaveBeenCalledWith(phone);
 });
 
-test('an item without an icon shows its name alone, then the chevron', () => {
+test('an item without an icon shows no glyph and keeps the label where it stands', () => {
   render(<ButtonInfo item={{ key: 'about', name: 'О приложении' }} onPress={jest.fn()} />);
   expect(glyphs()).toHaveLength(0);
-  expect(screen.getByText('О приложении')).not.toHaveStyle({ marginLeft: 12 });
+  expect(screen.getByText('О приложении')).toHaveStyle({ marginLeft: 12 });
   expect(screen.UNSAFE_getByType(Ionicons).props.name).toBe('chevron-forward-outline');
 });
 

@@ -58,9 +58,7 @@ export function ButtonInfo({
     >
       <View style={styles.start}>
         <GlyphIcon name={icon} size={20} color={orDefault(buttonIconColor, titleColor)} />
-        <Text style={[styles.name, icon && styles.afterIcon, { color: titleColor }]}>
-          {item.name}
-        </Text>
+        <Text style={[styles.name, styles.afterIcon, { color: titleColor }]}>{item.name}</Text>
       </View>
       <Ionicons
         name="chevron-forward-outline"
@@ -90,5 +88,6 @@ const styles = StyleSheet.create({
     marginRight: 8,
   },
   name: { flexShrink: 1, fontSize: 17 },
+  // The label stands 12 right of the glyph, also when the glyph draws nothing.
   afterIcon: { marginLeft: 12 },
 });
