@@ -121,7 +121,14 @@ describe('local notifications', () => {
     });
   });
 
-  test.each([['abc'], [0], ['']])('a delay of %p is not scheduled and is logged', (date) => {
+  test('a delay of 0 goes to the service, which decides', () => {
+    service._setLocalNotification({ title: 'Напоминание', body: 'Загляните', date: 0 });
+    expect(Notifications.scheduleNotificationAsync).toHaveBeenCalledWith(
+      expect.objectContaining({ trigger: { type: 'timeInterval', seconds: 0 } }),
+    );
+  });
+
+  test.each([['abc'], [''], [-5]])('a delay of %p is not scheduled and is logged', (date) => {
     service._setLocalNotification({ title: 'Напоминание', body: 'Загляните', date });
     expect(Notifications.scheduleNotificationAsync).not.toHaveBeenCalled();
     expect(log).toHaveBeenCalledTimes(1);

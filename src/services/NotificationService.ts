@@ -79,8 +79,11 @@ export class NotificationService {
   }
 
   sendLocalScheduledNotification(request: LocalNotificationRequest): void {
-    const seconds = Number(request.date);
-    if (!Number.isFinite(seconds) || seconds <= 0) {
+    // The sheet gives the delay as text; one that is no delay at all is bad input, logged. A delay
+    // of 0 goes to the service, which delivers it at once or refuses it (iOS) without a message.
+    const blank = typeof request.date === 'string' && request.date.trim() === '';
+    const seconds = blank ? NaN : Number(request.date);
+    if (!Number.isFinite(seconds) || seconds < 0) {
       console.log('Локальное уведомление не запланировано: задержка ' + String(request.date));
       return;
     }
