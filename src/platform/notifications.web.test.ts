@@ -76,3 +76,23 @@ test('a scheduled notification is reported as received once its delay has passed
     content: { title: 'Напоминание', body: 'Загляните' },
   });
 });
+
+test('a delay longer than a browser timer holds is still waited out in full', async () => {
+  jest.useFakeTimers();
+  const { events, stop } = listen();
+  const thirtyDays = 30 * 24 * 60 * 60;
+
+  await scheduleLocalNotification({
+    title: 'Напоминание',
+    body: '',
+    badge: 1,
+    seconds: thirtyDays,
+  });
+  jest.advanceTimersByTime(thirtyDays * 1000 - 1);
+  expect(events).toEqual([]);
+  jest.advanceTimersByTime(1);
+  stop();
+  jest.useRealTimers();
+
+  expect(events).toHaveLength(1);
+});

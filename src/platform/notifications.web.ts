@@ -60,14 +60,20 @@ export function setForegroundPresentation(): void {
 export async function scheduleLocalNotification(request: ScheduledNotification): Promise<string> {
   scheduledCount += 1;
   const identifier = `local-${Date.now()}-${scheduledCount}`;
-  setTimeout(
-    () => {
-      showInBrowser(request.title, request.body);
-      emit(notification(identifier, request.title, request.body));
-    },
-    Math.max(0, request.seconds) * 1000,
-  );
+  afterDelay(Math.max(0, request.seconds) * 1000, () => {
+    showInBrowser(request.title, request.body);
+    emit(notification(identifier, request.title, request.body));
+  });
   return identifier;
+}
+
+// Browsers fire a timer at once when its delay does not fit in 32 bits (about 24.8 days), so a
+// longer delay is waited out in steps.
+const MAX_TIMER_MS = 2 ** 31 - 1;
+
+function afterDelay(ms: number, run: () => void): void {
+  if (ms > MAX_TIMER_MS) setTimeout(() => afterDelay(ms - MAX_TIMER_MS, run), MAX_TIMER_MS);
+  else setTimeout(run, ms);
 }
 
 export async function setAppBadge(count: number): Promise<boolean> {
