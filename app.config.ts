@@ -40,16 +40,19 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: process.env.APP_NAME ?? 'Tolmira Demo',
   slug: 'tolmira-app',
-  version: '1.0.0',
+  // Each customer build gets its own version from the builder; the store refuses a repeated one.
+  version: process.env.APP_VERSION ?? '1.0.0',
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   ios: {
     bundleIdentifier: process.env.BUNDLE_IDENTIFIER ?? 'ru.tolmira.demo',
+    buildNumber: process.env.IOS_BUILD_NUMBER ?? '1',
     supportsTablet: true,
     googleServicesFile: GOOGLE_SERVICE_INFO_PLIST,
   },
   android: {
     package: process.env.BUNDLE_IDENTIFIER ?? 'ru.tolmira.demo',
+    versionCode: Number(process.env.ANDROID_VERSION_CODE ?? 1),
     googleServicesFile: GOOGLE_SERVICES_JSON,
   },
   web: {
