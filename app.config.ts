@@ -68,6 +68,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // statically below.
     ['@react-native-firebase/app', { ios: { disableSPM: true } }],
     '@react-native-firebase/messaging',
+    // Pushes received while the app is open go to expo-notifications, not to Firebase's service.
+    './plugins/withExpoMessagingService',
     '@react-native-firebase/analytics',
     [
       'expo-build-properties',

@@ -71,6 +71,11 @@ function checksFor(dir) {
       fs.existsSync(path.join(android, 'app/google-services.json')),
     );
     add('android: google-services Gradle plugin', /google-services/.test(rootGradle + appGradle));
+    const manifest = read(path.join(android, 'app/src/main/AndroidManifest.xml')) ?? '';
+    add(
+      "android: Firebase's messaging service removed, so expo-notifications receives pushes",
+      /ReactNativeFirebaseMessagingService"\s+tools:node="remove"/.test(manifest),
+    );
   }
 
   if (platform !== 'android') {
