@@ -3,6 +3,7 @@
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
+const { pipeline } = require('stream');
 
 const buildDefaults = require('../src/config/buildDefaults.json');
 const { recordToCsv, readBuiltInRecord, rewriteOrigin, sheetPath } = require('./sheet');
@@ -131,7 +132,8 @@ function sendFile(res, file, template) {
     'X-Content-Type-Options': 'nosniff',
   });
   if (res.req.method === 'HEAD') res.end();
-  else fs.createReadStream(file).pipe(res);
+  // pipeline closes the file when the client goes away and ends the response on a read error.
+  else pipeline(fs.createReadStream(file), res, () => {});
 }
 
 /**
@@ -151,8 +153,10 @@ function serveStatic(res, root, urlPath, { fallback, template, redirectBase = ''
   const stat = statFile(file);
   if (stat?.isDirectory()) {
     if (!urlPath.endsWith('/') && urlPath !== '') {
-      // Relative links inside the folder's page need the final slash.
-      res.writeHead(301, { Location: `${redirectBase}${urlPath}/` });
+      // Relative links inside the folder's page need the final slash. The address is made from the
+      // checked path, so a path like "//name" cannot turn into another host.
+      const relative = path.relative(root, file).split(path.sep).map(encodeURIComponent).join('/');
+      res.writeHead(301, { Location: relative ? `${redirectBase}${relative}/` : redirectBase });
       res.end();
       return;
     }

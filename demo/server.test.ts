@@ -131,6 +131,8 @@ describe('static files', () => {
   test.each([
     ['/demo/site', 301, '/demo/site/'],
     ['/assets', 301, '/assets/'],
+    // An empty first segment must not make the address point at another host ("//assets/").
+    ['/.//assets', 301, '/assets/'],
   ])('GET %s redirects to the folder', async (requestPath, status, location) => {
     const res = await get(server.port, requestPath);
     expect(res.status).toBe(status);
