@@ -1,6 +1,6 @@
 // Exports the web build for the preview and the browser suite, unless the one on disk is newer
 // than every source it was made from.
-const { spawn } = require('child_process');
+const { spawn, spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
@@ -35,14 +35,18 @@ function newestMtime(entry) {
 }
 
 /**
- * The export depends on the environment's build settings too, so they are part of the stamp.
+ * The export depends on the build settings that app.config.ts reads from the environment, so the
+ * stamp is the app's resolved public config: a change to any setting means a new export.
  * @param {NodeJS.ProcessEnv} env
  */
 function stampFor(env) {
-  return JSON.stringify({
-    sheetOrigin: env.SHEET_ORIGIN ?? null,
-    chatFileHost: env.CHAT_FILE_HOST ?? null,
-  });
+  const result = spawnSync(
+    process.execPath,
+    [require.resolve('expo/bin/cli', { paths: [ROOT] }), 'config', '--json', '--type', 'public'],
+    { cwd: ROOT, env, encoding: 'utf8', stdio: ['ignore', 'pipe', 'pipe'] },
+  );
+  if (result.status !== 0) throw new Error(`expo config failed: ${result.stderr.trim()}`);
+  return result.stdout.trim();
 }
 
 /**
