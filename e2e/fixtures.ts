@@ -90,6 +90,8 @@ export async function expectLayout(page: Page, layout: Layout) {
   // settings are in, and the start router's loading page goes when it has routed.
   await expect(page).toHaveTitle(layout.appName);
   await expect(page.getByTestId('loading-page')).toHaveCount(0);
+  // Every layout opens on the Home screen.
+  await expect(page.getByTestId('home-screen')).toBeVisible();
   if (layout.tabs) await expect(byLabel(page, 'Главная')).toBeVisible();
   if (layout.drawer) await expect(byLabel(page, 'Открыть меню')).toBeVisible();
 

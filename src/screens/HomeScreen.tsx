@@ -4,7 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 // Placeholder until the full Home screen replaces it.
 export function HomeScreen() {
   return (
-    <SafeAreaView style={styles.container}>
+    <SafeAreaView testID="home-screen" style={styles.container}>
       <Text accessibilityRole="header" style={styles.title}>
         Главная
       </Text>
