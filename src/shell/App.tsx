@@ -18,6 +18,7 @@ import {
 } from '../config/settings';
 import { loadSettings } from '../config/settingsLoader';
 import { type AppTheme, getAppTheme } from '../config/themes';
+import { AlertHost } from '../platform/alert';
 import { setAppTitle } from '../platform/appTitle';
 import {
   addNotificationListeners,
@@ -162,6 +163,7 @@ export default function App() {
           )}
           <NoInternetModal show={offline} />
         </NavigationContainer>
+        <AlertHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

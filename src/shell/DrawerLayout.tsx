@@ -1,9 +1,10 @@
 import { createDrawerNavigator } from '@react-navigation/drawer';
 import { useTheme } from '@react-navigation/native';
-import { Linking, Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isOn } from '../config/settings';
 import { isSet } from '../config/styles';
+import { openLink } from '../platform/links';
 import { HomeScreen } from '../screens/HomeScreen';
 import type { GlyphName } from '../widgets/glyphMap';
 import { IconHeader } from '../widgets/IconHeader';
@@ -13,12 +14,6 @@ import type { DrawerParamList } from './routes';
 import { TabLayout } from './TabLayout';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
-
-function callNumber(phoneNumber: string) {
-  Linking.openURL('tel:+' + phoneNumber).catch((error: unknown) =>
-    console.log('Не удалось открыть номер телефона', error),
-  );
-}
 
 function HeaderButton(props: {
   iconName: GlyphName;
@@ -64,7 +59,7 @@ export function DrawerLayout() {
                   iconName="phone-header"
                   label="Позвонить"
                   color={color}
-                  onPress={() => callNumber(phoneNumber)}
+                  onPress={() => void openLink('tel:+' + phoneNumber)}
                 />
               )}
               <HeaderButton

@@ -1,0 +1,17 @@
+// Hands an address to the app registered for its scheme: dialler, mail, maps, messengers, stores.
+import { Linking } from 'react-native';
+
+/**
+ * Opens the address outside the app. Never rejects: callers neither wait for nor report the
+ * outcome, so an address no app can open is only logged.
+ */
+export function openLink(url: string): Promise<void> {
+  return Linking.openURL(url).then(
+    () => undefined,
+    (reason: unknown) =>
+      console.log(
+        `Не удалось открыть адрес ${url}:`,
+        reason instanceof Error ? reason.message : String(reason),
+      ),
+  );
+}

@@ -1,0 +1,14 @@
+// Web form of the link opener: a browser can only open web addresses, in a new tab. Phone schemes
+// (tel:, sms:, geo:, messengers, stores) have no app to go to here, so they are only logged.
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/** Opens a web address in a new tab; logs any other address. Never rejects. */
+export function openLink(url: string): Promise<void> {
+  if (WEB_ADDRESS.test(url)) {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  } else {
+    console.log(`Адрес ${url} открывается только на телефоне`);
+  }
+  return Promise.resolve();
+}
