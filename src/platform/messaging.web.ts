@@ -1,5 +1,5 @@
 // Web form: a browser has no Firebase Cloud Messaging here, so it gives the same fixed answers as
-// the development host and never loads the Firebase library.
+// the development host, never loads the Firebase library and never asks for a permission.
 
 export async function requestPermission(): Promise<number | null> {
   return null;
