@@ -23,3 +23,22 @@ export async function finishSlider(page: Page) {
   }
   await expect(buttons).toHaveCount(0);
 }
+
+/** A horizontal swipe over the slides, as a trackpad or touch screen gives it. */
+export async function swipeSlides(page: Page, direction: 'next' | 'back' = 'next') {
+  const pager = page.getByTestId('slider-pager');
+  const box = await pager.boundingBox();
+  if (!box) throw new Error('the slider is not on the page');
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(direction === 'next' ? box.width * 0.8 : -box.width * 0.8, 0);
+}
+
+/** The colours of the active dot and of the others, as the browser draws them. */
+export async function dotColours(page: Page) {
+  const colour = (testId: string) =>
+    page
+      .getByTestId(testId)
+      .first()
+      .evaluate((dot) => getComputedStyle(dot).backgroundColor);
+  return { active: await colour('slider-dot-active'), inactive: await colour('slider-dot') };
+}
