@@ -73,6 +73,9 @@ export function DrawerLayout() {
         },
       })}
     >
+      {/* With tabs on, this "Home" holds the tab bar whose first tab is "Home" too. React
+          Navigation warns about the repeated name in development; the names are the app's
+          fixed routes, and nothing navigates to "Home" from outside the tab bar. */}
       <Drawer.Screen name="Home" component={isOn(tabs) ? TabLayout : HomeScreen} />
     </Drawer.Navigator>
   );
