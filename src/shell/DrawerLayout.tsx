@@ -48,6 +48,8 @@ export function DrawerLayout() {
       screenOptions={({ navigation }) => ({
         drawerPosition: 'right',
         drawerStyle: { backgroundColor: theme.drawer_backgroundColor },
+        // The dimmed area beside the open menu closes it when tapped.
+        overlayAccessibilityLabel: 'Закрыть меню',
         // Home puts its own logo here when it is hosted directly.
         headerTitle: '',
         headerRight: ({ tintColor }) => {
