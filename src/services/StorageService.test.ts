@@ -88,6 +88,7 @@ describe('a damaged stored value', () => {
     ['sliderSettings', '{"show":false}'],
     ['sliderSettings', '"anything"'],
     ['notifications', JSON.stringify([sound])],
+    ['notifications', '[{"key":"a","title":"т","message":5,"date":"1700000000000"}]'],
     ['notificationsBadgesCount', '0'],
     ['notificationsBadgesCount', 'null'],
   ])('a sound %s value %s reads back unchanged, without a log line', async (key, text) => {

@@ -31,16 +31,23 @@ export interface CheckedValue<T> {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-/** An entry the inbox rows can show: every member there, each of its type. */
+const isText = (value: unknown) =>
+  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
+const isTime = (value: unknown) =>
+  (typeof value === 'number' && Number.isFinite(value)) ||
+  (typeof value === 'string' && /^\d+$/.test(value));
+
+/**
+ * An entry the inbox rows can show and tell apart: a key, a title, a message and a time. Older
+ * forms the rows still read (a number as text, a time as digits, no read flag) are kept.
+ */
 export function isNotificationItem(value: unknown): value is NotificationItem {
   return (
     isObject(value) &&
-    typeof value.readed === 'boolean' &&
     typeof value.key === 'string' &&
-    typeof value.title === 'string' &&
-    typeof value.message === 'string' &&
-    typeof value.date === 'number' &&
-    Number.isFinite(value.date)
+    isText(value.title) &&
+    isText(value.message) &&
+    isTime(value.date)
   );
 }
 
