@@ -53,6 +53,13 @@ test('damaged values under every stored key do not block the start or later push
   expect(inbox.map((item: { key: string }) => item.key)).toEqual(['startpage', 'promo-1']);
   expect(JSON.parse((await stored(page, 'appConfig')) ?? 'null')).toEqual(builtIn);
 
+  // The Notifications screen, from the drawer left open above, lists both, newest first.
+  await page.getByText('Уведомления', { exact: true }).click();
+  const rows = page.getByTestId('notification-row');
+  await expect(rows).toHaveCount(2);
+  await expect(rows.nth(0)).toContainText('Букет дня');
+  await expect(rows.nth(1)).toContainText('Добро пожаловать!');
+
   // Each damaged value that was read is named once in the log.
   for (const key of ['appConfig', 'notifications', 'notificationsBadgesCount']) {
     expect(appLog.filter((line) => line.includes(`"${key}"`))).toHaveLength(1);
