@@ -321,4 +321,25 @@ function startDemoServer({
   });
 }
 
-module.exports = { SHEET_DOWN, startDemoServer };
+/**
+ * Starts the demo server on the port that `PORT` names (else `defaultPort`), or on a free one when
+ * that port is busy.
+ * @param {NodeJS.Dict<string>} env
+ * @param {number} defaultPort
+ * @param {Parameters<typeof startDemoServer>[0]} [options]
+ */
+async function startOnPreferredPort(env, defaultPort, options = {}) {
+  const wanted = env.PORT ? Number(env.PORT) : defaultPort;
+  if (!Number.isInteger(wanted) || wanted < 0 || wanted > 65535) {
+    throw new Error(`PORT must be a port number, got "${env.PORT}"`);
+  }
+  try {
+    return await startDemoServer({ ...options, port: wanted });
+  } catch (error) {
+    if (/** @type {NodeJS.ErrnoException} */ (error).code !== 'EADDRINUSE') throw error;
+    console.log(`Port ${wanted} is busy; taking a free one.`);
+    return startDemoServer({ ...options, port: 0 });
+  }
+}
+
+module.exports = { SHEET_DOWN, startDemoServer, startOnPreferredPort };

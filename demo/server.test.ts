@@ -7,7 +7,7 @@ import os from 'os';
 import Papa from 'papaparse';
 import path from 'path';
 
-import { SHEET_DOWN, startDemoServer } from './server';
+import { SHEET_DOWN, startDemoServer, startOnPreferredPort } from './server';
 import { readBuiltInRecord, sheetPath, sheetWith } from './sheet';
 
 type Reply = { status?: number; headers: http.IncomingHttpHeaders; body: string };
@@ -141,5 +141,25 @@ describe('static files', () => {
 
   test('refuses methods other than GET and HEAD', async () => {
     expect((await get(server.port, '/', 'POST')).status).toBe(405);
+  });
+});
+
+describe('the port', () => {
+  test('PORT is taken when free, and a free port instead when it is busy', async () => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => {});
+    const first = await startOnPreferredPort({ PORT: '0' }, 8090);
+    try {
+      const second = await startOnPreferredPort({ PORT: String(first.port) }, 8090);
+      expect(second.port).not.toBe(first.port);
+      expect((await get(second.port, '/demo/site/')).status).toBe(200);
+      await second.close();
+    } finally {
+      await first.close();
+      log.mockRestore();
+    }
+  });
+
+  test.each([['eighty'], ['70000']])('PORT=%s is refused with a message', async (port) => {
+    await expect(startOnPreferredPort({ PORT: port }, 8090)).rejects.toThrow(/PORT/);
   });
 });

@@ -63,3 +63,21 @@ test('a connection lost while the layout is shown brings the offline sheet until
   await expect(page.getByText(OFFLINE_TEXT)).toBeHidden();
   await expect(page.getByLabel('Главная', { exact: true })).toBeVisible();
 });
+
+test('the offline sheet comes and goes without warnings in the console', async ({
+  page,
+  context,
+  serve,
+  appLog,
+}) => {
+  const server = await serve(recordToCsv(recordWith({ modules: { drawer: false, tabs: true } })));
+  await page.goto(server.url);
+  await expect(page.getByLabel('Главная', { exact: true })).toBeVisible();
+
+  await context.setOffline(true);
+  await expect(page.getByText(OFFLINE_TEXT)).toBeVisible();
+  await context.setOffline(false);
+  await expect(page.getByText(OFFLINE_TEXT)).toBeHidden();
+
+  expect(appLog.filter((line) => line.startsWith('[warning]'))).toEqual([]);
+});

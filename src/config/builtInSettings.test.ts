@@ -81,7 +81,7 @@ test('holds each module once; all on but whitelabel', () => {
   }
 });
 
-test.each<PersonalStyleKey>(['tabs', 'drawer', 'home', 'contacts', 'notifications'])(
+test.each<PersonalStyleKey>(['tabs', 'drawer', 'home', 'contacts', 'notifications', 'about'])(
   'the %s style text decodes',
   (key) => {
     expect(Object.keys(getPersonalStyles(key)).length).toBeGreaterThan(0);

@@ -96,6 +96,12 @@ describe('loadSettings fallbacks', () => {
     ['an error status and nothing saved', () => answer('', 404), null, 'builtIn'],
     ['a saved copy that is not JSON', () => answer('', 500), '{"app_name":', 'builtIn'],
     ['a saved copy without app_name', () => answer('', 500), '{"site_url":"x"}', 'builtIn'],
+    [
+      'a saved copy whose modules are not a list',
+      () => answer('', 500),
+      '{"app_name":"Старая","modules":{"chat":true}}',
+      'builtIn',
+    ],
   ])('%s', async (_name, respond, stored, source) => {
     fetchMock.mockImplementation(respond);
     if (stored !== null) await AsyncStorage.setItem('appConfig', stored);
@@ -108,6 +114,18 @@ describe('loadSettings fallbacks', () => {
     expect(logged(SERVER_LINE)).toBe(true);
     if (source === 'server') expect(logged(SAVED_LINE)).toBe(false);
     if (source !== 'builtIn') expect(logged(BUILT_IN_LINE)).toBe(false);
+  });
+
+  test('a damaged saved copy is logged in one line naming its key', async () => {
+    fetchMock.mockImplementation(() => answer('', 500));
+    await AsyncStorage.setItem('appConfig', '{"app_name":"Обре');
+
+    await loadSettings();
+
+    expect(SETTINGS).toEqual(builtInSettings);
+    const lines = logSpy.mock.calls.filter((call) => String(call[0]).includes('"appConfig"'));
+    expect(lines).toHaveLength(1);
+    expect(lines[0]).toHaveLength(1);
   });
 
   test('a storage failure on reading counts as no saved copy', async () => {

@@ -101,9 +101,9 @@ export async function loadSettings(): Promise<void> {
   if (!record) {
     let saved: unknown = null;
     try {
-      saved = await StorageService.shared._getItem('appConfig');
+      // A damaged copy reads as none (and is logged by the storage); a failing store lands here.
+      saved = await StorageService.shared._getCheckedItem('appConfig');
     } catch (error) {
-      // Unreadable or not JSON: treated as no saved copy.
       saved = failureText(error);
     }
     console.log('Используем сохраненную конфигурацию', saved);

@@ -1,35 +1,91 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { Platform, ScrollView } from 'react-native';
 
-import { DRAWER, isOn } from '../config/settings';
+import { buildSettings } from '../config/buildSettings';
+import { DRAWER, isOn, SETTINGS } from '../config/settings';
+import { useScreenTheme } from '../config/useScreenTheme';
+import { openLink } from '../platform/links';
+import { shareText } from '../platform/share';
+import { AnalyticsService } from '../services/AnalyticsService';
+import { ButtonInfo, type InfoItem } from '../widgets/ButtonInfo';
+import { HeaderModal } from '../widgets/HeaderModal';
+import { LoadingAppScreen } from '../widgets/LoadingAppScreen';
+import { SafeAreaFrame } from '../widgets/SafeAreaFrame';
+import { buildInfoRows, type InfoRow, infoRowAction } from './infoRows';
+import { useFirstDisplay } from './useFirstDisplay';
+import { useViewEvent } from './useViewEvent';
 
-// Placeholder until the full Contacts screen replaces it; keeps "InfoAboutApp" reachable without a drawer.
+/** The Contacts screen: ways to reach the business, sharing and rating the app, and About. */
 export function InfoScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
+  // Taken when the screen is first built and kept for its lifetime.
+  const [settings] = useState(() => SETTINGS);
   const [drawerOn] = useState(() => isOn(DRAWER));
+  const loading = useFirstDisplay();
+  const theme = useScreenTheme('contacts');
+
+  useViewEvent('view_info_screen');
+
+  const rows = buildInfoRows(settings, drawerOn);
+
+  const onPress = (item: InfoItem) => {
+    const row = item as InfoRow;
+    AnalyticsService.shared._write(`tap_info_${row.key}`, null).catch(() => undefined);
+    const action = infoRowAction(row, settings, buildSettings, Platform.OS === 'ios');
+    switch (action.kind) {
+      case 'open':
+        if (action.logAddress) console.log(action.url);
+        void openLink(action.url);
+        break;
+      case 'share':
+        void shareText(action.title, action.message);
+        break;
+      case 'about':
+        navigation.navigate('InfoAboutApp');
+        break;
+    }
+  };
+
   return (
-    <SafeAreaView style={styles.container}>
-      <Text accessibilityRole="header" style={styles.title}>
-        Контакты
-      </Text>
-      {drawerOn ? null : (
-        <Pressable
-          accessibilityRole="button"
-          onPress={() => navigation.navigate('InfoAboutApp')}
-          style={styles.button}
-        >
-          <Text style={styles.buttonText}>О приложении</Text>
-        </Pressable>
+    <SafeAreaFrame
+      topBackground={theme.safeAreaTopBackground}
+      background={theme.backgroundColor}
+      bottomBackground={theme.safeAreaBottomBackground}
+      overlay={
+        loading ? (
+          <LoadingAppScreen
+            loadingBackground={theme.loadingBackground}
+            loadingColor={theme.loadingColor}
+          />
+        ) : null
+      }
+    >
+      {loading ? null : (
+        <>
+          {drawerOn ? null : (
+            <HeaderModal
+              title="Контакты"
+              backgroundColor={theme.headerBackgroundColor}
+              titleColor={theme.headerTintColor}
+            />
+          )}
+          <ScrollView>
+            {rows.map((row) => (
+              <ButtonInfo
+                key={row.key}
+                item={row}
+                onPress={onPress}
+                buttonBackgroundColor={theme.buttonBackgroundColor}
+                buttonBorderColor={theme.buttonBorderColor}
+                buttonTitleColor={theme.buttonTitleColor}
+                buttonIconColor={theme.buttonIconColor}
+                buttonArrowColor={theme.buttonArrowColor}
+              />
+            ))}
+          </ScrollView>
+        </>
       )}
-    </SafeAreaView>
+    </SafeAreaFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 22, fontWeight: '600' },
-  button: { minHeight: 44, minWidth: 44, justifyContent: 'center', paddingHorizontal: 16 },
-  buttonText: { fontSize: 17 },
-});

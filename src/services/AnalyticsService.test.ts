@@ -45,10 +45,20 @@ test.each([['tap_info_phone'], ['about_app_tolmira'], ['accept_notification']] a
   },
 );
 
-test('a failing log fails _write with the service error', async () => {
+test.each([
+  ['rejects', () => Promise.reject(new Error('quota'))],
+  [
+    'throws at once on an invalid name',
+    () => {
+      throw new Error("firebase.analytics().logEvent(*) 'name' invalid");
+    },
+  ],
+])('a library that %s leaves _write resolving with null', async (_label, failure) => {
   const service = freshService(false);
-  firebaseLogEvent().mockRejectedValueOnce(new Error('quota'));
-  await expect(service._write('view_chat_screen', null)).rejects.toThrow('quota');
+  firebaseLogEvent().mockImplementationOnce(failure);
+  let written: Promise<void | null> | undefined;
+  expect(() => (written = service._write('view_chat_screen', null))).not.toThrow();
+  await expect(written).resolves.toBeNull();
 });
 
 test('event names outside the list do not compile', () => {

@@ -6,9 +6,18 @@ import type { AnalyticsEvent, AnalyticsParams } from './analyticsEvents';
 export class AnalyticsService {
   static readonly shared = new AnalyticsService();
 
-  /** The service's answer; null inside the development host, where nothing is sent. */
+  /**
+   * The service's answer; null inside the development host, where nothing is sent, and when
+   * logging fails. It never rejects: callers do not wait, so a rejection would go unhandled.
+   */
   async _write(name: AnalyticsEvent, params: AnalyticsParams): Promise<void | null> {
     if (isDevelopmentHost) return null;
-    return logEvent(name, params);
+    try {
+      // Awaited here, so that a library throwing at once and one rejecting end alike.
+      return await logEvent(name, params);
+    } catch {
+      // A lost event is not worth a message to the user or the log.
+      return null;
+    }
   }
 }

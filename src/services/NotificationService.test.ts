@@ -287,3 +287,53 @@ describe('concurrent changes', () => {
     await expect(marking).resolves.toEqual([item('a', true)]);
   });
 });
+
+describe('damaged stored values', () => {
+  test.each([
+    ['cut short', '[{"readed":false,"key":"old","ti'],
+    ['an object', '{"key":"old"}'],
+    ['a list of texts', '["old"]'],
+  ])(
+    'an inbox that is %s does not block arrivals; the next push replaces it',
+    async (_label, text) => {
+      await AsyncStorage.setItem('notifications', text);
+
+      await expect(service._pushNotificationsList(item('a'))).resolves.toEqual([item('a')]);
+      await expect(service._pushNotificationsList(item('b'))).resolves.toEqual([
+        item('a'),
+        item('b'),
+      ]);
+      await expect(service._resetReadNotification({ key: 'a' })).resolves.toEqual([
+        item('a', true),
+        item('b'),
+      ]);
+      expect(JSON.parse((await storedText('notifications'))!)).toEqual([
+        item('a', true),
+        item('b'),
+      ]);
+    },
+  );
+
+  test('entries the rows cannot show are left out, the sound ones kept', async () => {
+    await AsyncStorage.setItem('notifications', JSON.stringify([item('a'), { key: 'b' }]));
+
+    await expect(service._getNotificationsList()).resolves.toEqual([item('a')]);
+    // A left-out entry does not hold its key: the same key can arrive again.
+    await expect(service._pushNotificationsList(item('b'))).resolves.toEqual([
+      item('a'),
+      item('b'),
+    ]);
+  });
+
+  test.each([['garbage'], ['"2"'], ['{"count":2}']])(
+    'a count stored as %s counts as none: the next arrival makes it 1',
+    async (text) => {
+      await AsyncStorage.setItem('notificationsBadgesCount', text);
+
+      await expect(service._getNotificationsBadge()).resolves.toBeNull();
+      await expect(service._setNotificationsBadge(1)).resolves.toBe(1);
+      await expect(service._setNotificationsBadge(1)).resolves.toBe(2);
+      expect(await storedText('notificationsBadgesCount')).toBe('2');
+    },
+  );
+});

@@ -19,8 +19,8 @@ type QueueKey = Extract<StorageKey, 'notifications' | 'notificationsBadgesCount'
 
 const storage = StorageService.shared;
 
-function listOrEmpty(stored: unknown): NotificationItem[] {
-  return Array.isArray(stored) ? (stored as NotificationItem[]) : [];
+function listOrEmpty(stored: NotificationItem[] | null): NotificationItem[] {
+  return stored ?? [];
 }
 
 /** Issues a write that the operation does not wait for; a failure is logged, not reported. */
@@ -97,13 +97,13 @@ export class NotificationService {
   // Inbox
 
   _getNotificationsList(): Promise<NotificationItem[] | null> {
-    return this.queue.run('notifications', () => storage._getItem('notifications'));
+    return this.queue.run('notifications', () => storage._getCheckedItem('notifications'));
   }
 
   /** Appends the item and gives the new list; fails when its key is already stored. */
   _pushNotificationsList(item: NotificationItem): Promise<NotificationItem[]> {
     return this.queue.run('notifications', async () => {
-      const list = listOrEmpty(await storage._getItem('notifications'));
+      const list = listOrEmpty(await storage._getCheckedItem('notifications'));
       if (list.some((stored) => stored.key === item.key)) {
         throw new Error('Пуш уведомление с id ' + item.key + ' уже добавлено');
       }
@@ -132,7 +132,7 @@ export class NotificationService {
 
   private markRead(matches: (stored: NotificationItem) => boolean): Promise<NotificationItem[]> {
     return this.queue.run('notifications', async () => {
-      const list = listOrEmpty(await storage._getItem('notifications'));
+      const list = listOrEmpty(await storage._getCheckedItem('notifications'));
       const next = list.map((stored) => (matches(stored) ? { ...stored, readed: true } : stored));
       // Not waited for; an absent inbox becomes a stored empty list.
       writeWithoutWaiting('notifications', next);
@@ -167,6 +167,6 @@ export class NotificationService {
 
   // Inside a queued task: reading through the queue again would wait on itself.
   private readBadge(): Promise<number | null> {
-    return storage._getItem('notificationsBadgesCount');
+    return storage._getCheckedItem('notificationsBadgesCount');
   }
 }

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import type { StorageKey } from './storageKeys';
 import { StorageService } from './StorageService';
 
 const storage = StorageService.shared;
@@ -43,4 +44,71 @@ test.each([
 ] as const)('a store failure on %s reaches the caller', async (_name, call, method) => {
   (AsyncStorage[method] as jest.Mock).mockRejectedValueOnce(new Error('disk'));
   await expect(call()).rejects.toThrow('disk');
+});
+
+describe('a damaged stored value', () => {
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => log.mockRestore());
+
+  const sound = { readed: false, key: 'a', title: 'т', message: 'м', date: 1 };
+
+  test.each<[string, StorageKey, string, unknown]>([
+    ['a cut-short record', 'appConfig', '{"app_name":"Ромаш', null],
+    ['a record that is a list', 'appConfig', '[{"app_name":"Ромашка"}]', null],
+    ['a record whose modules are not a list', 'appConfig', '{"app_name":"Р","modules":{}}', null],
+    ['a cut-short inbox', 'notifications', '[{"readed":false,"key":"a"', null],
+    ['an inbox that is an object', 'notifications', '{"0":{"key":"a"}}', null],
+    [
+      'an inbox with entries the rows cannot show',
+      'notifications',
+      JSON.stringify([sound, 7, null, { ...sound, key: 'b', date: 'вчера' }, { key: 'c' }]),
+      [sound],
+    ],
+    ['a count that is a text', 'notificationsBadgesCount', '"3"', null],
+    ['a count that is not JSON', 'notificationsBadgesCount', '3x', null],
+  ])(
+    '%s is logged once, naming the key, and what is damaged reads as absent',
+    async (_name, key, text, value) => {
+      await AsyncStorage.setItem(key, text);
+
+      await expect(storage._getCheckedItem(key)).resolves.toEqual(value);
+      await expect(storage._getCheckedItem(key)).resolves.toEqual(value);
+
+      expect(log).toHaveBeenCalledTimes(1);
+      expect(log.mock.calls[0]).toHaveLength(1);
+      expect(log.mock.calls[0][0]).toContain(`"${key}"`);
+    },
+  );
+
+  test.each<[StorageKey, string]>([
+    ['appConfig', '{"app_name":"Ромашка","modules":[]}'],
+    ['sliderSettings', '{"show":false}'],
+    ['sliderSettings', '"anything"'],
+    ['notifications', JSON.stringify([sound])],
+    ['notifications', '[{"key":"a","title":"т","message":5,"date":"1700000000000"}]'],
+    ['notificationsBadgesCount', '0'],
+    ['notificationsBadgesCount', 'null'],
+  ])('a sound %s value %s reads back unchanged, without a log line', async (key, text) => {
+    await AsyncStorage.setItem(key, text);
+    await expect(storage._getCheckedItem(key)).resolves.toEqual(JSON.parse(text));
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  test('the same damage met again after a sound value is logged again', async () => {
+    await AsyncStorage.setItem('notificationsBadgesCount', 'x');
+    await storage._getCheckedItem('notificationsBadgesCount');
+    await AsyncStorage.setItem('notificationsBadgesCount', '2');
+    await storage._getCheckedItem('notificationsBadgesCount');
+    await AsyncStorage.setItem('notificationsBadgesCount', 'x');
+    await storage._getCheckedItem('notificationsBadgesCount');
+    expect(log).toHaveBeenCalledTimes(2);
+  });
+
+  test('a failing store still fails the read', async () => {
+    (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
+    await expect(storage._getCheckedItem('notifications')).rejects.toThrow('disk');
+  });
 });

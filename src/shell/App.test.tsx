@@ -15,6 +15,12 @@ import {
 import { badgeSubject } from '../services/channels';
 import App from './App';
 
+let mockDevelopmentHost = false;
+jest.mock('../platform/appInfo', () => ({
+  get isDevelopmentHost() {
+    return mockDevelopmentHost;
+  },
+}));
 jest.mock('../config/settingsLoader', () => ({ loadSettings: jest.fn() }));
 jest.mock('../platform/appTitle', () => ({ setAppTitle: jest.fn() }));
 jest.mock('../platform/notifications', () => ({
@@ -61,9 +67,15 @@ function start(settings: SettingsRecord) {
   return render(<App />);
 }
 
+/** Completes the settings load, once the root has started it. */
+async function finishLoad() {
+  await waitFor(() => expect(loadSettings).toHaveBeenCalled());
+  await act(async () => finishLoading());
+}
+
 async function startLoaded(settings: SettingsRecord) {
   const view = start(settings);
-  await act(async () => finishLoading());
+  await finishLoad();
   await screen.findByText('layout');
   return view;
 }
@@ -83,6 +95,7 @@ function report(isConnected: boolean | null) {
 }
 
 beforeEach(async () => {
+  mockDevelopmentHost = false;
   jest.clearAllMocks();
   await AsyncStorage.clear();
   act(() => badgeSubject.next(null));
@@ -109,7 +122,7 @@ test('shows the loading page until the settings are in, then the layout', async 
   // The count left from earlier runs is published while the settings still load.
   await waitFor(() => expect(badgeSubject.value).toBe(4));
 
-  await act(async () => finishLoading());
+  await finishLoad();
   expect(await screen.findByText('layout')).toBeOnTheScreen();
   expect(screen.queryByTestId('loading-page')).toBeNull();
   expect(setAppTitle).toHaveBeenCalledWith('Ромашка');
@@ -190,7 +203,7 @@ test('a notification that started the app is recorded once push is known to be o
   start(record(true));
   expect(getLastNotificationResponse).not.toHaveBeenCalled();
 
-  await act(async () => finishLoading());
+  await finishLoad();
   await waitFor(() => expect(badgeSubject.value).toBe(2));
   expect((await storedInbox()).map((item: { key: string }) => item.key)).toEqual([
     'startpage',
@@ -234,4 +247,50 @@ test('taking the root down removes its listeners', async () => {
   view.unmount();
   expect(stopWatching).toHaveBeenCalled();
   expect(stopListening).toHaveBeenCalled();
+});
+
+test('inside the development host the store is emptied before anything reads or writes it', async () => {
+  mockDevelopmentHost = true;
+  const lastRun = { readed: true, key: 'startpage', title: 'Старое', message: 'Старое', date: 1 };
+  await AsyncStorage.setItem('notifications', JSON.stringify([lastRun]));
+  await AsyncStorage.setItem('notificationsBadgesCount', '3');
+  await AsyncStorage.setItem('sliderSettings', '{"show":false}');
+  jest.clearAllMocks();
+
+  await startLoaded(record(true));
+  await waitFor(() => expect(badgeSubject.value).toBe(1));
+
+  const cleared = jest.mocked(AsyncStorage.clear).mock.invocationCallOrder[0];
+  const firstAccess = Math.min(
+    ...jest.mocked(AsyncStorage.getItem).mock.invocationCallOrder,
+    ...jest.mocked(AsyncStorage.setItem).mock.invocationCallOrder,
+  );
+  expect(cleared).toBeLessThan(firstAccess);
+  expect(cleared).toBeLessThan(jest.mocked(loadSettings).mock.invocationCallOrder[0]);
+  // This start's welcome entry, counted once, and no marker left for the start router.
+  expect(await storedInbox()).toEqual([
+    expect.objectContaining({ key: 'startpage', readed: false }),
+  ]);
+  expect(await AsyncStorage.getItem('notificationsBadgesCount')).toBe('1');
+  expect(await AsyncStorage.getItem('sliderSettings')).toBeNull();
+});
+
+test('outside the development host the store is kept', async () => {
+  await AsyncStorage.setItem('sliderSettings', '{"show":false}');
+  jest.mocked(AsyncStorage.clear).mockClear();
+  await startLoaded(record(true));
+  await waitFor(() => expect(badgeSubject.value).toBe(1));
+  expect(AsyncStorage.clear).not.toHaveBeenCalled();
+  expect(await AsyncStorage.getItem('sliderSettings')).toBe('{"show":false}');
+});
+
+test('damaged values under every key do not stop the start: the welcome entry is recorded and counted', async () => {
+  for (const key of ['appConfig', 'sliderSettings', 'notifications', 'notificationsBadgesCount']) {
+    await AsyncStorage.setItem(key, '{"cut short');
+  }
+  await startLoaded(record(true));
+
+  await waitFor(() => expect(badgeSubject.value).toBe(1));
+  expect(await storedInbox()).toEqual([expect.objectContaining({ key: 'startpage' })]);
+  expect(await AsyncStorage.getItem('notificationsBadgesCount')).toBe('1');
 });

@@ -19,6 +19,7 @@ import {
 import { loadSettings } from '../config/settingsLoader';
 import { type AppTheme, getAppTheme } from '../config/themes';
 import { AlertHost } from '../platform/alert';
+import { isDevelopmentHost } from '../platform/appInfo';
 import { setAppTitle } from '../platform/appTitle';
 import {
   addNotificationListeners,
@@ -29,6 +30,8 @@ import {
 import { badgeSubject } from '../services/channels';
 import { NotificationService } from '../services/NotificationService';
 import type { NotificationItem } from '../services/storageKeys';
+import { StorageService } from '../services/StorageService';
+import { loadIconFont } from '../widgets/iconFont';
 import { LoadingPage } from '../widgets/LoadingPage';
 import { NoInternetModal } from '../widgets/NoInternetModal';
 import { LayoutContext, type LayoutProps } from './layoutContext';
@@ -104,10 +107,22 @@ export default function App() {
   useEffect(() => {
     let mounted = true;
     // A report that does not know yet (null) is not "offline": the sheet would flash at start.
-    const stopWatching = NetInfo.addEventListener((state) =>
-      setOffline(state.isConnected === false),
-    );
-    loadSettings()
+    const stopWatching = NetInfo.addEventListener((state) => {
+      setOffline(state.isConnected === false);
+      // An icon font lost with the connection is fetched again once it is back.
+      if (state.isConnected === true) void loadIconFont();
+    });
+    // Inside the development host every start is a first start. The store is emptied before
+    // anything reads or writes it, so nothing recorded below is wiped afterwards.
+    const storeReady = isDevelopmentHost
+      ? StorageService.shared
+          ._clear()
+          .catch((reason: unknown) =>
+            console.log('Не удалось очистить хранилище:', reasonText(reason)),
+          )
+      : Promise.resolve();
+    storeReady
+      .then(loadSettings)
       .catch((reason: unknown) =>
         console.log('Не удалось загрузить настройки:', reasonText(reason)),
       )
@@ -123,7 +138,7 @@ export default function App() {
         // Last, so the layout is built only once it can see every value above.
         setLoaded(true);
       });
-    updateBadge(0);
+    void storeReady.then(() => updateBadge(0));
     return () => {
       mounted = false;
       stopWatching();

@@ -88,16 +88,18 @@ test('a failed read of "sliderSettings" counts as absent', async () => {
   log.mockRestore();
 });
 
-test('inside the development host the store is cleared before the read, so the slider shows', async () => {
+test('inside the development host it leaves the store alone: what the root recorded stays', async () => {
+  // The root empties the store before the settings load; by now it holds this start's welcome.
   mockDevelopmentHost = true;
-  await AsyncStorage.setItem('sliderSettings', '{"show":false}');
-  await AsyncStorage.setItem('notifications', '[]');
+  const welcome = '[{"readed":false,"key":"startpage","title":"т","message":"м","date":1}]';
+  await AsyncStorage.setItem('notifications', welcome);
+  await AsyncStorage.setItem('notificationsBadgesCount', '1');
+  jest.mocked(AsyncStorage.clear).mockClear();
   const replace = startWith({ slider: false, push: true });
   await waitFor(() => expect(replace).toHaveBeenCalledWith('AppLoadingSlider'));
-  const clearOrder = jest.mocked(AsyncStorage.clear).mock.invocationCallOrder.at(-1)!;
-  const readOrder = jest.mocked(AsyncStorage.getItem).mock.invocationCallOrder.at(-1)!;
-  expect(clearOrder).toBeLessThan(readOrder);
-  expect(await AsyncStorage.getItem('notifications')).toBeNull();
+  expect(AsyncStorage.clear).not.toHaveBeenCalled();
+  expect(await AsyncStorage.getItem('notifications')).toBe(welcome);
+  expect(await AsyncStorage.getItem('notificationsBadgesCount')).toBe('1');
 });
 
 test('outside the development host the store is left alone', async () => {

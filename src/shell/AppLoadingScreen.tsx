@@ -4,7 +4,6 @@ import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { isOn, type ModuleRecord, PUSHNOTIFICATION, SETTINGS, SLIDER } from '../config/settings';
-import { isDevelopmentHost } from '../platform/appInfo';
 import { setStatusBarStyle } from '../platform/statusBar';
 import { loadIconFont } from '../widgets/iconFont';
 import { LoadingPage } from '../widgets/LoadingPage';
@@ -50,12 +49,8 @@ export function AppLoadingScreen({ navigation }: Props) {
         // Glyphs would be missing, but staying on the loading page would be worse.
         console.log('Не удалось загрузить шрифт иконок', error);
       }
-      if (isDevelopmentHost) {
-        // Not awaited: the store carries out requests in order, so the read below sees it cleared.
-        AsyncStorage.clear().catch((error: unknown) =>
-          console.log('Не удалось очистить хранилище', error),
-        );
-      }
+      // Inside the development host the root has emptied the store before the settings load, so
+      // this read finds nothing there and the start behaves as a first start.
       const sliderFinished = await readSliderFinished();
       if (active) navigation.replace(startRoute(inputs.slider, inputs.push, sliderFinished));
     };

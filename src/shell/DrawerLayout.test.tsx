@@ -5,7 +5,10 @@ import { Linking } from 'react-native';
 import type { ModuleRecord } from '../config/settings';
 import { recordWith, renderWithNavigation } from './renderWithNavigation';
 
-jest.mock('../platform/appInfo', () => ({ isDevelopmentHost: false }));
+jest.mock('../platform/appInfo', () => ({
+  ...jest.requireActual('../platform/appInfo'),
+  isDevelopmentHost: false,
+}));
 
 beforeEach(async () => {
   await AsyncStorage.clear();
@@ -57,6 +60,16 @@ test('the menu button opens the drawer', async () => {
   await waitFor(() =>
     expect(JSON.stringify(ref.getRootState())).toContain('{"type":"drawer","status":"open"}'),
   );
+});
+
+test('the dimmed area beside the open menu is labelled in Russian and closes it', async () => {
+  const { ref } = await startWithDrawer();
+  fireEvent.press(screen.getByLabelText('Открыть меню'));
+  await waitFor(() =>
+    expect(JSON.stringify(ref.getRootState())).toContain('{"type":"drawer","status":"open"}'),
+  );
+  fireEvent.press(screen.getByLabelText('Закрыть меню'));
+  await waitFor(() => expect(JSON.stringify(ref.getRootState())).not.toContain('"status":"open"'));
 });
 
 test.each`

@@ -48,6 +48,8 @@ export function DrawerLayout() {
       screenOptions={({ navigation }) => ({
         drawerPosition: 'right',
         drawerStyle: { backgroundColor: theme.drawer_backgroundColor },
+        // The dimmed area beside the open menu closes it when tapped.
+        overlayAccessibilityLabel: 'Закрыть меню',
         // Home puts its own logo here when it is hosted directly.
         headerTitle: '',
         headerRight: ({ tintColor }) => {
@@ -73,6 +75,9 @@ export function DrawerLayout() {
         },
       })}
     >
+      {/* With tabs on, this "Home" holds the tab bar whose first tab is "Home" too. React
+          Navigation warns about the repeated name in development; the names are the app's
+          fixed routes, and nothing navigates to "Home" from outside the tab bar. */}
       <Drawer.Screen name="Home" component={isOn(tabs) ? TabLayout : HomeScreen} />
     </Drawer.Navigator>
   );

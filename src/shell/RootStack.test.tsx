@@ -3,7 +3,10 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { recordWith, renderWithNavigation } from './renderWithNavigation';
 
-jest.mock('../platform/appInfo', () => ({ isDevelopmentHost: false }));
+jest.mock('../platform/appInfo', () => ({
+  ...jest.requireActual('../platform/appInfo'),
+  isDevelopmentHost: false,
+}));
 
 const TAB_LABELS = /^(Главная|Чат|Уведомления|Контакты)$/;
 const DRAWER_ROWS = /^(Чат|Уведомления|Контакты|О приложении)$/;

@@ -4,7 +4,10 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { badgeSubject, pressBackButton } from '../services/channels';
 import { recordWith, renderWithNavigation } from './renderWithNavigation';
 
-jest.mock('../platform/appInfo', () => ({ isDevelopmentHost: false }));
+jest.mock('../platform/appInfo', () => ({
+  ...jest.requireActual('../platform/appInfo'),
+  isDevelopmentHost: false,
+}));
 
 beforeEach(async () => {
   await AsyncStorage.clear();

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import Modal from 'react-native-modal';
 
 import { Colors } from '../config/colors';
+import { canUseNativeDriver } from '../platform/animation';
 
 export interface NoInternetModalProps {
   show?: boolean;
@@ -17,7 +18,7 @@ export function NoInternetModal({ show }: NoInternetModalProps) {
       animationOut="slideOutDown"
       animationOutTiming={400}
       backdropOpacity={0.4}
-      useNativeDriver
+      useNativeDriver={canUseNativeDriver}
       hideModalContentWhileAnimating
       statusBarTranslucent
       style={styles.modal}

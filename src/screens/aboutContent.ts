@@ -1,0 +1,64 @@
+// The About screen's version text and its one row, from the whitelabel module and the build.
+import { isOn, type ModuleRecord } from '../config/settings';
+import type { AboutRowKey } from '../services/analyticsEvents';
+
+/** The builder's site, from the build settings. */
+export interface BuilderSite {
+  builderSiteName: string;
+  builderSiteUrl: string;
+}
+
+export type AboutRow = {
+  key: AboutRowKey;
+  name: string;
+  content: string;
+  enable: true;
+};
+
+/**
+ * A whitelabel field when the module is on and the field is present (exists and is not null); an
+ * empty text counts as present. A value that is no text (from a hand-made sheet) counts as absent.
+ */
+function whitelabelField(
+  whitelabel: ModuleRecord,
+  field: 'title' | 'url_title' | 'url_link',
+): string | undefined {
+  if (!isOn(whitelabel)) return undefined;
+  const value = whitelabel[field];
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+export function aboutRow(whitelabel: ModuleRecord, builder: BuilderSite): AboutRow {
+  return {
+    key: 'tolmira',
+    name: whitelabelField(whitelabel, 'url_title') ?? 'Перейти на ' + builder.builderSiteName,
+    content: whitelabelField(whitelabel, 'url_link') ?? builder.builderSiteUrl,
+    enable: true,
+  };
+}
+
+/** Three lines: version and build, the fixed build line, the credit line (spaces are meant). */
+export function versionText(
+  version: string | number,
+  build: string | number,
+  whitelabel: ModuleRecord,
+  builder: BuilderSite,
+): string {
+  const credit =
+    whitelabelField(whitelabel, 'title') ??
+    'Разработано в ' + builder.builderSiteName.toLowerCase();
+  return (
+    'Версия ' +
+    String(version) +
+    ' (' +
+    String(build) +
+    ') ' +
+    '\n' +
+    ' Версия сборки 2.0 ' +
+    '\n' +
+    ' ' +
+    credit
+  );
+}
