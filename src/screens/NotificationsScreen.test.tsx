@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
@@ -35,22 +35,17 @@ async function stored(): Promise<NotificationItem[]> {
   return JSON.parse((await AsyncStorage.getItem('notifications')) ?? 'null');
 }
 
-const Tab = createBottomTabNavigator();
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef<{ Inbox: undefined; Other: undefined }>();
 
 function renderScreen(drawer = false) {
   setGlobals({ app_name: 'Ромашка', modules: [{ module_id: 'drawer', enabled: drawer }] });
   return render(
-    <NavigationContainer>
-      <Tab.Navigator screenOptions={{ headerShown: false }}>
-        <Tab.Screen
-          name="Inbox"
-          component={NotificationsScreen}
-          options={{ tabBarAccessibilityLabel: 'Вкладка входящих' }}
-        />
-        <Tab.Screen name="Other" options={{ tabBarAccessibilityLabel: 'Другая вкладка' }}>
-          {() => <Text>Другой экран</Text>}
-        </Tab.Screen>
-      </Tab.Navigator>
+    <NavigationContainer ref={navigation}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Inbox" component={NotificationsScreen} />
+        <Stack.Screen name="Other">{() => <Text>Другой экран</Text>}</Stack.Screen>
+      </Stack.Navigator>
     </NavigationContainer>,
   );
 }
@@ -63,10 +58,11 @@ const rowOf = (title: string) =>
     .getAllByTestId('notification-row')
     .find((row) => row.props.accessibilityLabel.includes(title))!;
 
+/** Another screen covers the inbox, then goes away again. */
 async function leaveAndReturn() {
-  fireEvent.press(screen.getByLabelText('Другая вкладка'));
+  act(() => navigation.navigate('Other'));
   await screen.findByText('Другой экран');
-  fireEvent.press(screen.getByLabelText('Вкладка входящих'));
+  act(() => navigation.goBack());
 }
 
 /** A promise the test settles itself, to order the store's answers. */
@@ -81,7 +77,11 @@ beforeEach(async () => {
   badgeSubject.next(null);
 });
 
-afterEach(() => jest.restoreAllMocks());
+afterEach(async () => {
+  // The list renders its further rows in a batch a moment later; let it finish inside the test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  jest.restoreAllMocks();
+});
 
 test.each`
   drawer   | header

@@ -154,7 +154,7 @@ export function NotificationsScreen() {
   return (
     <SafeAreaFrame
       topBackground={theme.safeAreaTopBackground}
-      background={loading ? undefined : theme.backgroundColor}
+      background={theme.backgroundColor}
       bottomBackground={theme.safeAreaBottomBackground}
       overlay={
         loading ? (
