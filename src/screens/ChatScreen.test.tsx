@@ -13,7 +13,10 @@ import {
 } from '../shell/renderWithNavigation';
 import { CHAT_PAGE_SCRIPT } from './chatPageScript';
 
-jest.mock('../platform/appInfo', () => ({ isDevelopmentHost: false }));
+jest.mock('../platform/appInfo', () => ({
+  ...jest.requireActual('../platform/appInfo'),
+  isDevelopmentHost: false,
+}));
 
 const CHAT_PAGE = 'https://chat.example.test/widget/42';
 

@@ -23,7 +23,10 @@ import {
 import { glyphMap, type GlyphName } from '../widgets/glyphMap';
 import { HOME_USER_AGENT, HomeScreen } from './HomeScreen';
 
-jest.mock('../platform/appInfo', () => ({ isDevelopmentHost: false }));
+jest.mock('../platform/appInfo', () => ({
+  ...jest.requireActual('../platform/appInfo'),
+  isDevelopmentHost: false,
+}));
 
 const SITE = 'https://shop.example.test/';
 const CATALOG = `${SITE}catalog`;
