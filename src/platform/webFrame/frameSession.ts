@@ -14,13 +14,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { type FrameTarget, frameTargetOf, linkIntentOf, normalAddress } from './linkClicks';
-import {
-  answerStatus,
-  httpFailure,
-  type LoadFailure,
-  networkFailure,
-  serverAnswers,
-} from './loadFailure';
+import { answerStatus, httpFailure, type LoadFailure, networkFailure, probe } from './loadFailure';
 import { bridgeScript, readBridgeMessage } from './pageBridge';
 
 /** The frame's accessible name until its page has a title of its own. */
@@ -281,16 +275,19 @@ export class FrameSession {
       this.runPageScript(page);
       url = page.location.href;
       title = page.document.title;
-      failure = httpFailure(answerStatus(page), url);
       this.updateHistory(kind, delta, url, page);
+      const status =
+        answerStatus(page) ??
+        (HTTP_ADDRESS.test(url) ? (await probe(url, this.appOrigin)).status : 0);
+      failure = httpFailure(status, url);
     } else {
       url = expected?.url ?? this.guessAddress(kind, delta);
       this.updateHistory(kind, delta, url, null);
-      if (HTTP_ADDRESS.test(url) && !(await serverAnswers(url, this.appOrigin))) {
+      if (HTTP_ADDRESS.test(url) && !(await probe(url, this.appOrigin)).answers) {
         failure = networkFailure(url, navigator.onLine !== false);
       }
-      if (this.disposed) return;
     }
+    if (this.disposed) return;
     if (kind === 'push') historyOwner = this;
 
     this.frame.title = title || DEFAULT_FRAME_TITLE;

@@ -1,4 +1,4 @@
-import { httpFailure, networkFailure, serverAnswers } from './loadFailure';
+import { httpFailure, networkFailure, probe } from './loadFailure';
 
 const APP_ORIGIN = 'http://app.test';
 
@@ -22,36 +22,40 @@ test('no answer: offline gets the code that the offline sheet covers', () => {
   expect(networkFailure('about:blank', true).domain).toBe('');
 });
 
-describe('serverAnswers', () => {
+describe('probe', () => {
+  const answer = (status: number) => () => Promise.resolve({ status } as Response);
+
   test.each([
     [
-      'an answer of the same origin',
+      'an error answer of the same origin',
       'http://app.test/fail',
-      () => Promise.resolve(new Response(null, { status: 500 })),
-      true,
+      answer(500),
+      { answers: true, status: 500 },
     ],
     [
-      'an answer of another origin',
-      'https://other.test/',
-      () => Promise.resolve(new Response(null)),
-      true,
+      'a server that takes no HEAD request',
+      'http://app.test/page',
+      answer(405),
+      { answers: true, status: 0 },
     ],
+    // An answer of another origin is opaque.
+    ['an answer of another origin', 'https://other.test/', answer(0), { answers: true, status: 0 }],
     [
       'a refused connection',
       'http://app.test/refused',
       () => Promise.reject(new TypeError('Failed to fetch')),
-      false,
+      { answers: false, status: 0 },
     ],
-  ])('%s', async (_, url, answer, answers) => {
-    await expect(serverAnswers(url, APP_ORIGIN, jest.fn(answer))).resolves.toBe(answers);
+  ])('%s', async (_, url, fetch, result) => {
+    await expect(probe(url, APP_ORIGIN, jest.fn(fetch))).resolves.toEqual(result);
   });
 
   // Another origin refuses a CORS request, which would read as no answer; a redirect of the app's
   // own origin to another one is an answer too.
   test('asks for the head only: another origin without CORS, its own without following', async () => {
-    const fetch = jest.fn(() => Promise.resolve(new Response(null)));
-    await serverAnswers('http://app.test/a', APP_ORIGIN, fetch);
-    await serverAnswers('https://other.test/b', APP_ORIGIN, fetch);
+    const fetch = jest.fn(answer(200));
+    await probe('http://app.test/a', APP_ORIGIN, fetch);
+    await probe('https://other.test/b', APP_ORIGIN, fetch);
     expect(
       fetch.mock.calls.map(([url, init]: unknown[]) => [
         url,
@@ -73,13 +77,13 @@ describe('serverAnswers', () => {
           init?.signal?.addEventListener('abort', () => reject(new DOMException('', 'AbortError'))),
         ),
     );
-    const answer = serverAnswers(
+    const result = probe(
       'http://slow.test/',
       APP_ORIGIN,
       fetch as unknown as typeof globalThis.fetch,
     );
     await jest.advanceTimersByTimeAsync(5000);
-    await expect(answer).resolves.toBe(true);
+    await expect(result).resolves.toEqual({ answers: true, status: 0 });
     jest.useRealTimers();
   });
 
@@ -87,7 +91,7 @@ describe('serverAnswers', () => {
     'does not ask for %s',
     async (url) => {
       const fetch = jest.fn();
-      await expect(serverAnswers(url, APP_ORIGIN, fetch)).resolves.toBe(true);
+      await expect(probe(url, APP_ORIGIN, fetch)).resolves.toEqual({ answers: true, status: 0 });
       expect(fetch).not.toHaveBeenCalled();
     },
   );

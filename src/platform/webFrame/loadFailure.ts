@@ -1,7 +1,7 @@
 // How the web form of the web view tells that a page failed to load. A browser hides this from the
-// page that holds the frame: a page of the app's own origin shows the status of its answer, and a
-// page the frame cannot look into is asked for again without being shown, to see whether the
-// server answers at all.
+// page that holds the frame: a page of the app's own origin shows the status of its answer (or,
+// where the browser does not say, is asked for again), and for a page the frame cannot look into
+// the address is asked for again without being shown, to see whether the server answers at all.
 
 /** The error fields a phone's web view reports with a failed load. */
 export interface LoadFailure {
@@ -41,11 +41,15 @@ export function networkFailure(url: string, online: boolean): LoadFailure {
     : { code: OFFLINE_CODE, description: 'Нет подключения к интернету', domain: domainOf(url) };
 }
 
-/** The status of the answer that brought a page, where the browser reports it (0 otherwise). */
-export function answerStatus(page: Window): number {
+/**
+ * The status of the answer that brought a page, where the browser reports it (0 when it has none
+ * to give), or null where the browser does not report statuses at all.
+ */
+export function answerStatus(page: Window): number | null {
   try {
     const [entry] = page.performance.getEntriesByType('navigation') as PerformanceResourceTiming[];
-    return typeof entry?.responseStatus === 'number' ? entry.responseStatus : 0;
+    if (!entry) return 0;
+    return typeof entry.responseStatus === 'number' ? entry.responseStatus : null;
   } catch {
     return 0;
   }
@@ -53,28 +57,34 @@ export function answerStatus(page: Window): number {
 
 const PROBE_TIMEOUT_MS = 5000;
 
+// A server may refuse a HEAD request without anything being wrong with the page.
+const HEAD_REFUSED = new Set([405, 501]);
+
 /**
- * Whether the server of an address answers at all. Only a request that fails outright counts as
- * no answer: a redirect, an error status or an answer the browser keeps opaque is an answer. A
- * probe that takes too long counts as an answer, so that a slow server shows no false alarm.
+ * Asks a server for an address again, without showing it: whether it answers at all, and the
+ * status of the answer where the browser shows it (an answer of another origin or a redirect
+ * stays opaque, status 0). Only a request that fails outright counts as no answer. A probe that
+ * takes too long counts as an answer, so that a slow server shows no false alarm.
  */
-export async function serverAnswers(
+export async function probe(
   url: string,
   appOrigin: string,
   fetchImpl: typeof fetch = fetch,
-): Promise<boolean> {
+): Promise<{ answers: boolean; status: number }> {
   let target: URL;
   try {
     target = new URL(url);
   } catch {
-    return true;
+    return { answers: true, status: 0 };
   }
-  if (target.protocol !== 'http:' && target.protocol !== 'https:') return true;
+  if (target.protocol !== 'http:' && target.protocol !== 'https:') {
+    return { answers: true, status: 0 };
+  }
   const sameOrigin = target.origin === appOrigin;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
   try {
-    await fetchImpl(target.href, {
+    const response = await fetchImpl(target.href, {
       method: 'HEAD',
       cache: 'no-store',
       // Another origin's answer stays opaque, which is all the probe needs.
@@ -83,9 +93,10 @@ export async function serverAnswers(
       credentials: 'same-origin',
       signal: controller.signal,
     });
-    return true;
+    const status = HEAD_REFUSED.has(response.status) ? 0 : response.status;
+    return { answers: true, status };
   } catch {
-    return controller.signal.aborted;
+    return { answers: controller.signal.aborted, status: 0 };
   } finally {
     clearTimeout(timer);
   }
