@@ -7,3 +7,25 @@ import * as Font from 'expo-font';
 export async function forgetFailedFont(family: string): Promise<void> {
   await Font.unloadAsync(family);
 }
+
+/**
+ * Whether the family's glyphs can really be drawn. expo-font answers "loaded" as soon as any rule
+ * for the family is in the page, also one whose download is failing; the face itself knows.
+ */
+export async function isFontReady(family: string): Promise<boolean> {
+  const faces: FontFace[] = [];
+  document.fonts.forEach((face) => {
+    if (face.family.replace(/["']/g, '') === family) faces.push(face);
+  });
+  const outcomes = await Promise.all(
+    faces.map((face) =>
+      face.status === 'unloaded'
+        ? Promise.resolve(false)
+        : face.loaded.then(
+            () => true,
+            () => false,
+          ),
+    ),
+  );
+  return outcomes.includes(true);
+}

@@ -31,7 +31,7 @@ import { badgeSubject } from '../services/channels';
 import { NotificationService } from '../services/NotificationService';
 import type { NotificationItem } from '../services/storageKeys';
 import { StorageService } from '../services/StorageService';
-import { loadIconFont } from '../widgets/iconFont';
+import { loadIconFont, reloadIconFont } from '../widgets/iconFont';
 import { LoadingPage } from '../widgets/LoadingPage';
 import { NoInternetModal } from '../widgets/NoInternetModal';
 import { LayoutContext, type LayoutProps } from './layoutContext';
@@ -107,10 +107,13 @@ export default function App() {
   useEffect(() => {
     let mounted = true;
     // A report that does not know yet (null) is not "offline": the sheet would flash at start.
+    let wasOffline = false;
     const stopWatching = NetInfo.addEventListener((state) => {
       setOffline(state.isConnected === false);
-      // An icon font lost with the connection is fetched again once it is back.
-      if (state.isConnected === true) void loadIconFont();
+      // An icon font lost with the connection is fetched again once it is back; a load begun
+      // while offline is not waited for.
+      if (state.isConnected === true) void (wasOffline ? reloadIconFont() : loadIconFont());
+      if (state.isConnected !== null) wasOffline = state.isConnected === false;
     });
     // Inside the development host every start is a first start. The store is emptied before
     // anything reads or writes it, so nothing recorded below is wiped afterwards.

@@ -1,6 +1,6 @@
 import * as Font from 'expo-font';
 
-import type { loadIconFont as LoadIconFont } from './iconFont';
+import type * as IconFont from './iconFont';
 
 jest.mock('expo-font', () => ({
   ...jest.requireActual('expo-font'),
@@ -8,8 +8,8 @@ jest.mock('expo-font', () => ({
 }));
 
 // A fresh loader per case: it remembers across calls whether the font is in.
-function freshLoader(): typeof LoadIconFont {
-  let loader: typeof LoadIconFont | undefined;
+function freshLoader(): typeof IconFont.loadIconFont {
+  let loader: typeof IconFont.loadIconFont | undefined;
   jest.isolateModules(() => {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     loader = require('./iconFont').loadIconFont;
@@ -59,5 +59,31 @@ test('a load that throws at once is caught like one that fails later', async () 
     throw new Error('no font source');
   });
   await expect(loadIconFont()).resolves.toBeUndefined();
+  expect(log).toHaveBeenCalledTimes(1);
+});
+
+test('after the connection returns a new load starts at once, not after one begun offline', async () => {
+  let iconFont: typeof IconFont | undefined;
+  jest.isolateModules(() => {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    iconFont = require('./iconFont');
+  });
+  const { loadIconFont, reloadIconFont } = iconFont!;
+  let failOffline = (_error: Error) => {};
+  fontLoads()
+    .mockRejectedValueOnce(new Error('network'))
+    .mockReturnValueOnce(new Promise<void>((_done, fail) => (failOffline = fail)))
+    .mockResolvedValue();
+
+  await loadIconFont();
+  const offline = loadIconFont();
+  await reloadIconFont();
+  expect(fontLoads()).toHaveBeenCalledTimes(3);
+
+  // The superseded load failing late changes nothing: the font stays in, nothing more is logged.
+  failOffline(new Error('12000ms timeout exceeded'));
+  await offline;
+  await loadIconFont();
+  expect(fontLoads()).toHaveBeenCalledTimes(3);
   expect(log).toHaveBeenCalledTimes(1);
 });
