@@ -36,7 +36,7 @@ const GOOGLE_SERVICES_JSON = process.env.GOOGLE_SERVICES_JSON ?? './firebase/goo
 const GOOGLE_SERVICE_INFO_PLIST =
   process.env.GOOGLE_SERVICE_INFO_PLIST ?? './firebase/GoogleService-Info.plist';
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
+const appConfig = ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: process.env.APP_NAME ?? 'Tolmira Demo',
   slug: 'tolmira-app',
@@ -85,3 +85,42 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     build: readBuildSettings(),
   },
 });
+
+// ---- What customers' sites ask of the phone ----------------------------------------------------
+// File fields (camera, photo library, video with sound), saving a downloaded picture, and the
+// position for delivery. iOS ends the app when a page reaches for one of these without its usage
+// text. Nothing is asked at start: the system asks the first time a page does.
+const SITE_USAGE_TEXTS = {
+  NSCameraUsageDescription:
+    'Камера нужна, чтобы сфотографировать и прикрепить снимок на сайте, например к заказу.',
+  NSPhotoLibraryUsageDescription:
+    'Доступ к фотографиям нужен, чтобы прикрепить снимок на сайте, например к заказу.',
+  NSPhotoLibraryAddUsageDescription:
+    'Доступ к фотографиям нужен, чтобы сохранить картинку, скачанную с сайта.',
+  NSMicrophoneUsageDescription:
+    'Микрофон нужен, чтобы записать видео со звуком и прикрепить его на сайте.',
+  NSLocationWhenInUseUsageDescription:
+    'Местоположение нужно сайту, например чтобы указать адрес доставки. Оно передаётся, только пока вы пользуетесь приложением.',
+};
+// Android asks for the position when a page does, but only if it is declared. The camera is left
+// out on purpose: once CAMERA is declared, the web view's file chooser may start the camera app
+// only after the permission was granted, and the web view never asks for it, so file fields would
+// lose the camera. Undeclared, the camera app takes the picture and the app needs no permission.
+const SITE_ANDROID_PERMISSIONS = [
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+];
+
+function withSiteNeeds(config: ExpoConfig): ExpoConfig {
+  return {
+    ...config,
+    ios: { ...config.ios, infoPlist: { ...config.ios?.infoPlist, ...SITE_USAGE_TEXTS } },
+    android: {
+      ...config.android,
+      permissions: [...(config.android?.permissions ?? []), ...SITE_ANDROID_PERMISSIONS],
+    },
+  };
+}
+
+export default (context: ConfigContext): ExpoConfig => withSiteNeeds(appConfig(context));
+// ---- end of what customers' sites ask of the phone ---------------------------------------------

@@ -3,7 +3,8 @@
 // config plugins did their work (Firebase files copied, static frameworks, notification and
 // Firebase wiring). The copy keeps the working tree untouched: prebuild rewrites android/, ios/
 // and may touch package.json. The native template comes from the installed expo package, so no
-// network is needed.
+// network is needed. It also checks what customers' sites need of the phone: the usage texts in
+// Info.plist and the permissions in AndroidManifest.xml.
 //
 //   node scripts/prebuildCheck.js [--platform android|ios|all] [--keep]
 
@@ -17,9 +18,85 @@ const args = process.argv.slice(2);
 const keep = args.includes('--keep');
 const platformIndex = args.indexOf('--platform');
 const platform = platformIndex >= 0 ? args[platformIndex + 1] : 'all';
-if (!['android', 'ios', 'all'].includes(platform)) {
-  console.error('Unknown platform: ' + platform + ' (android, ios or all)');
-  process.exit(2);
+
+// The usage texts a page can call up on iOS: file fields (camera, photo library, video with
+// sound), saving a downloaded picture to the photos, and the position.
+const IOS_USAGE_KEYS = [
+  'NSCameraUsageDescription',
+  'NSPhotoLibraryUsageDescription',
+  'NSPhotoLibraryAddUsageDescription',
+  'NSMicrophoneUsageDescription',
+  'NSLocationWhenInUseUsageDescription',
+];
+// The system asks for these when a page wants the position, and only if they are declared.
+const ANDROID_SITE_PERMISSIONS = [
+  'android.permission.ACCESS_FINE_LOCATION',
+  'android.permission.ACCESS_COARSE_LOCATION',
+];
+const CYRILLIC = /[\u0400-\u04FF]/;
+
+/** @param {string} text */
+function decodeXml(text) {
+  return text
+    .replace(/&lt;/g, '<')
+    .replace(/&gt;/g, '>')
+    .replace(/&quot;/g, '"')
+    .replace(/&apos;/g, "'")
+    .replace(/&amp;/g, '&');
+}
+
+/**
+ * The string value of a top-level key of an Info.plist, or null.
+ * @param {string} plist
+ * @param {string} key
+ */
+function plistString(plist, key) {
+  const match = new RegExp('<key>' + key + '</key>\\s*<string>([^<]*)</string>').exec(plist);
+  return match ? decodeXml(match[1]).trim() : null;
+}
+
+/**
+ * Every usage text is there and Russian, since the user reads it in the system's question.
+ * @param {string} plist the text of the generated Info.plist
+ */
+function usageTextChecks(plist) {
+  return IOS_USAGE_KEYS.map((key) => {
+    const text = plistString(plist, key);
+    return { name: 'ios: usage text ' + key + ' in Russian', ok: !!text && CYRILLIC.test(text) };
+  });
+}
+
+/**
+ * The android:name of every permission the manifest asks for (not those it removes).
+ * @param {string} manifest
+ */
+function declaredPermissions(manifest) {
+  const names = new Set();
+  for (const [element] of manifest.matchAll(/<uses-permission\b[^>]*>/g)) {
+    if (/tools:node="remove"/.test(element)) continue;
+    const name = /android:name="([^"]+)"/.exec(element);
+    if (name) names.add(name[1]);
+  }
+  return names;
+}
+
+/**
+ * The position permissions are declared, and the camera is not: declared but not granted, it
+ * keeps the web view's file chooser from the camera app, and the web view never asks for it.
+ * @param {string} manifest the text of the generated AndroidManifest.xml
+ */
+function sitePermissionChecks(manifest) {
+  const declared = declaredPermissions(manifest);
+  return [
+    ...ANDROID_SITE_PERMISSIONS.map((name) => ({
+      name: 'android: ' + name + ' declared',
+      ok: declared.has(name),
+    })),
+    {
+      name: 'android: CAMERA not declared, so file fields keep the camera',
+      ok: !declared.has('android.permission.CAMERA'),
+    },
+  ];
 }
 
 // Generated or heavy folders that a prebuild neither needs nor should see.
@@ -76,6 +153,7 @@ function checksFor(dir) {
       "android: Firebase's messaging service removed, so expo-notifications receives pushes",
       /ReactNativeFirebaseMessagingService"\s+tools:node="remove"/.test(manifest),
     );
+    checks.push(...sitePermissionChecks(manifest));
   }
 
   if (platform !== 'android') {
@@ -106,11 +184,18 @@ function checksFor(dir) {
     add('ios: Firebase through CocoaPods', /\$RNFirebaseDisableSPM = true/.test(podfile));
     add('ios: FirebaseApp configured at launch', /FirebaseApp\.configure\(\)/.test(delegate));
     add('ios: push entitlement', /aps-environment/.test(entitlements));
+    const infoPlist = source ? (read(path.join(source, 'Info.plist')) ?? '') : '';
+    checks.push(...usageTextChecks(infoPlist));
   }
   return checks;
 }
 
 function main() {
+  if (!['android', 'ios', 'all'].includes(platform)) {
+    console.error('Unknown platform: ' + platform + ' (android, ios or all)');
+    process.exitCode = 2;
+    return;
+  }
   const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'prebuild-check-'));
   let failed = false;
   try {
@@ -146,4 +231,6 @@ function main() {
   }
 }
 
-main();
+if (require.main === module) main();
+
+module.exports = { sitePermissionChecks, usageTextChecks };
