@@ -23,3 +23,7 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 
 // react-native-webview ships no mock of its own.
 jest.mock('react-native-webview', () => require('./webViewMock'));
+
+// Downloads run on an in-memory file system; the share sheet resolves as if dismissed.
+jest.mock('expo-file-system/legacy', () => require('./fileSystemFake'));
+jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(() => Promise.resolve()) }));

@@ -1,6 +1,13 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { shareAsync } from 'expo-sharing';
 import { Alert, Linking, Platform, type RefreshControl, ScrollView } from 'react-native';
 
+import {
+  answerDownloads,
+  type FakeAnswer,
+  files,
+  resetFileSystem,
+} from '../../../jest/fileSystemFake';
 import { resetWebViews, webViewByTestId, webViewEvent } from '../../../jest/webViewMock';
 import { ScreenWebView, type ScreenWebViewProps } from './ScreenWebView';
 
@@ -222,4 +229,57 @@ test('elsewhere the web view carries no refresh control of its own', () => {
   const web = renderWebView();
   expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
   expect(web.props.onScroll).toBeUndefined();
+});
+
+describe('a file the page offers for download (iOS)', () => {
+  const PRICE_LIST = 'https://shop.example.test/price-list';
+
+  beforeEach(() => resetFileSystem());
+
+  test.each`
+    case                 | answer                                                       | alerted
+    ${'saved or opened'} | ${async (): Promise<FakeAnswer> => ({ body: 'Букет;Цена' })} | ${false}
+    ${'an error answer'} | ${async (): Promise<FakeAnswer> => ({ status: 500 })}        | ${true}
+    ${'no connection'}   | ${() => Promise.reject(new Error('offline'))}                | ${true}
+  `('$case: alert $alerted; the page stays and its overlay goes', async ({ answer, alerted }) => {
+    answerDownloads(answer);
+    const onLoadEnd = jest.fn();
+    const web = renderWebView({ onLoadEnd });
+    // The download's own navigation started a load that the web view never ends.
+    act(() => web.props.onLoadStart(webViewEvent({ url: PRICE_LIST })));
+
+    act(() => web.props.onFileDownload(webViewEvent({ downloadUrl: PRICE_LIST })));
+
+    expect(onLoadEnd).toHaveBeenCalledTimes(1);
+    if (alerted) {
+      await waitFor(() =>
+        expect(alert).toHaveBeenCalledWith('Не удалось скачать файл', '', [{ text: 'OK' }]),
+      );
+    } else {
+      await waitFor(() => expect(shareAsync).toHaveBeenCalledTimes(1));
+      await waitFor(() => expect([...files.keys()]).toEqual([]));
+      expect(alert).not.toHaveBeenCalled();
+    }
+    expect(web.goBack).not.toHaveBeenCalled();
+    expect(web.reload).not.toHaveBeenCalled();
+    expect(web.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  test('a dismissed share sheet ends silently', async () => {
+    jest.mocked(shareAsync).mockResolvedValueOnce(undefined);
+    const web = renderWebView();
+    act(() => web.props.onFileDownload(webViewEvent({ downloadUrl: PRICE_LIST })));
+    await waitFor(() => expect(shareAsync).toHaveBeenCalled());
+    await waitFor(() => expect([...files.keys()]).toEqual([]));
+    expect(alert).not.toHaveBeenCalled();
+    expect(log).not.toHaveBeenCalled();
+  });
+
+  test('carries the site’s cookies, and Android’s download toasts speak Russian', () => {
+    const web = renderWebView();
+    expect(web.props.sharedCookiesEnabled).toBe(true);
+    for (const toast of [web.props.downloadingMessage, web.props.lackPermissionToDownloadMessage]) {
+      expect(toast).toMatch(/^[^A-Za-z]*[А-Яа-яЁё][^A-Za-z]*$/);
+    }
+  });
 });

@@ -7,6 +7,8 @@ import {
   StyleSheet,
 } from 'react-native';
 
+import { showAlert } from '../../platform/alert';
+import { shareDownload } from '../../platform/fileDownload';
 import { openLink } from '../../platform/links';
 import {
   type ShouldStartLoadRequest,
@@ -16,12 +18,23 @@ import {
   type WebViewMessageEvent,
   type WebViewNavigation,
   type WebViewOpenWindowEvent,
+  type WebViewProps,
 } from '../../platform/webView';
 import { addressAction, type AddressSource } from './addressRule';
 import { alertLoadError, type LoadErrorDetails } from './loadError';
 
 /** Appended to the platform's user agent on both screens. */
 export const APPLICATION_NAME = 'TolmiraApp';
+
+/** The alert when a file the page offers could not be downloaded (iOS). */
+export const DOWNLOAD_FAILED = 'Не удалось скачать файл';
+
+// Android's download manager shows these as toasts; the library's own are English.
+const ANDROID_DOWNLOADING = 'Файл скачивается, он появится в папке «Загрузки»';
+const ANDROID_NO_STORAGE =
+  'Файл не скачан: приложению не разрешено сохранять файлы. Разрешите это в настройках телефона.';
+
+type FileDownloadEvent = Parameters<NonNullable<WebViewProps['onFileDownload']>>[0];
 
 /** What a screen may do with its web view. */
 export interface ScreenWebViewHandle {
@@ -130,6 +143,19 @@ export function ScreenWebView({
     [onError],
   );
 
+  // iOS only: Android's web view hands downloads to the system's download manager itself.
+  const onFileDownload = useCallback(
+    ({ nativeEvent: { downloadUrl } }: FileDownloadEvent) => {
+      // The web view stops the navigation that turned into a download without ending its load,
+      // so the loading overlay would stay over the page, which itself stays as it was.
+      handleLoadEnd();
+      void shareDownload(downloadUrl).then((delivered) => {
+        if (!delivered) showAlert(DOWNLOAD_FAILED, '');
+      });
+    },
+    [handleLoadEnd],
+  );
+
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => console.log(event.nativeEvent.data),
     [],
@@ -175,6 +201,13 @@ export function ScreenWebView({
       allowFileAccessFromFileURLs={false}
       allowUniversalAccessFromFileURLs={false}
       webviewDebuggingEnabled={__DEV__}
+      // File fields use the library's own chooser (camera, photos, files): a page gets only the
+      // file the client picks. iOS downloads go through onFileDownload with the site's cookies, so
+      // a receipt behind a login downloads too.
+      sharedCookiesEnabled
+      onFileDownload={onFileDownload}
+      downloadingMessage={ANDROID_DOWNLOADING}
+      lackPermissionToDownloadMessage={ANDROID_NO_STORAGE}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}
       onLoadStart={handleLoadStart}
