@@ -6,6 +6,7 @@ const path = require('path');
 const { pipeline } = require('stream');
 
 const buildDefaults = require('../src/config/buildDefaults.json');
+const { readFormData } = require('./formData');
 const { recordToCsv, readBuiltInRecord, rewriteOrigin, sheetPath } = require('./sheet');
 
 /** A sheet mode in which the sheet host drops every connection without an answer. */
@@ -40,6 +41,14 @@ const DEMO_ROOTS = {
   '/demo/frame/': path.join(__dirname, 'frame'),
 };
 
+// The demo shop's order form (with a photo) and its price list, which downloads as a file.
+const ORDER_PATH = '/demo/site/order';
+const PRICE_LIST_PATH = '/demo/site/price-list';
+const PRICE_LIST_FILE = path.join(__dirname, 'files', 'price-list.csv');
+const PRICE_LIST_NAME = 'Прайс-лист.csv';
+// The photo's 10 MB and room for the text fields.
+const MAX_ORDER_BYTES = 10 * 1024 * 1024 + 64 * 1024;
+
 // Only loopback host names are echoed back into the sheet; anything else gets the server's own.
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
 
@@ -72,6 +81,61 @@ function send(res, status, body, type = 'text/plain; charset=utf-8') {
 function sendErrorPage(res, status, title) {
   const html = `<!doctype html><html lang="ru"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>${title}</title><body style="font-family:sans-serif;padding:24px"><h1>${status}</h1><p>${title}</p></body></html>`;
   send(res, status, html, CONTENT_TYPES['.html']);
+}
+
+/**
+ * The price list as an attachment: the browser, or the phone's download handling, saves it as a
+ * file under the server's name (an ASCII one for clients that know no other).
+ * @param {http.ServerResponse} res
+ */
+function sendPriceList(res) {
+  // Excel reads a CSV as UTF-8 only with the byte order mark.
+  const data = Buffer.concat([Buffer.from('\uFEFF', 'utf8'), fs.readFileSync(PRICE_LIST_FILE)]);
+  res.writeHead(200, {
+    'Content-Type': 'text/csv; charset=utf-8',
+    'Content-Length': data.length,
+    'Content-Disposition': `attachment; filename="price-list.csv"; filename*=UTF-8''${encodeURIComponent(PRICE_LIST_NAME)}`,
+    'Cache-Control': 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+  });
+  res.end(res.req.method === 'HEAD' ? undefined : data);
+}
+
+/**
+ * Takes the order form's answer and sends the client on to the thanks page, which names the photo
+ * that arrived. The photo itself is not kept.
+ * @param {http.IncomingMessage} req
+ * @param {http.ServerResponse} res
+ */
+function receiveOrder(req, res) {
+  /** @type {Buffer[]} */
+  const chunks = [];
+  let size = 0;
+  req.on('data', (/** @type {Buffer} */ chunk) => {
+    size += chunk.length;
+    if (size <= MAX_ORDER_BYTES) chunks.push(chunk);
+    // Read on past the limit so that the browser shows the answer, but not for ever.
+    else if (size > 4 * MAX_ORDER_BYTES) req.destroy();
+  });
+  req.on('end', () => {
+    if (size > MAX_ORDER_BYTES) {
+      sendErrorPage(res, 413, 'Фото больше 10 МБ');
+      return;
+    }
+    const form = readFormData(Buffer.concat(chunks), req.headers['content-type']);
+    if (!form) {
+      sendErrorPage(res, 400, 'Заказ не прочитан');
+      return;
+    }
+    const query = new URLSearchParams();
+    if (form.fields.name) query.set('name', form.fields.name.slice(0, 100));
+    const photo = form.files.find((file) => file.field === 'photo');
+    if (photo) query.set('photo', photo.filename.slice(0, 100));
+    const search = query.toString();
+    res.writeHead(303, { Location: search ? `thanks.html?${search}` : 'thanks.html' });
+    res.end();
+  });
+  req.on('error', () => res.destroy());
 }
 
 /** @param {string} text */
@@ -241,13 +305,21 @@ function startDemoServer({
 
   /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
   const handle = (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://demo.invalid');
+    const pathname = url.pathname;
+    if (pathname === ORDER_PATH && req.method === 'POST') {
+      receiveOrder(req, res);
+      return;
+    }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.writeHead(405, { Allow: 'GET, HEAD' });
       res.end();
       return;
     }
-    const url = new URL(req.url ?? '/', 'http://demo.invalid');
-    const pathname = url.pathname;
+    if (pathname === PRICE_LIST_PATH) {
+      sendPriceList(res);
+      return;
+    }
 
     if (safeDecode(pathname) === sheetPath()) {
       serveSheet(req, res, url);

@@ -30,6 +30,32 @@ function get(port: number, requestPath: string, method = 'GET'): Promise<Reply> 
   });
 }
 
+function post(port: number, requestPath: string, body: Buffer, type: string): Promise<Reply> {
+  return new Promise((resolve, reject) => {
+    const req = http.request(
+      {
+        host: '127.0.0.1',
+        port,
+        path: requestPath,
+        method: 'POST',
+        headers: { 'Content-Type': type },
+      },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: '' }));
+      },
+    );
+    req.on('error', reject);
+    req.end(body);
+  });
+}
+
+/** A form body as a browser sends it. */
+async function formBody(form: FormData): Promise<[Buffer, string]> {
+  const encoded = new Response(form);
+  return [Buffer.from(await encoded.arrayBuffer()), encoded.headers.get('content-type') ?? ''];
+}
+
 function firstRow(csv: string): Row {
   const parsed = Papa.parse<Row>(csv, { header: true, skipEmptyLines: true });
   expect(parsed.errors).toEqual([]);
@@ -141,6 +167,57 @@ describe('static files', () => {
 
   test('refuses methods other than GET and HEAD', async () => {
     expect((await get(server.port, '/', 'POST')).status).toBe(405);
+  });
+});
+
+describe('the demo shop', () => {
+  test('the price list downloads as a file under its Russian name', async () => {
+    const res = await get(server.port, '/demo/site/price-list');
+    expect(res.status).toBe(200);
+    const disposition = String(res.headers['content-disposition']);
+    expect(disposition).toMatch(/^attachment;/);
+    const encoded = /filename\*=UTF-8''([^;]+)/.exec(disposition)?.[1] ?? '';
+    expect(decodeURIComponent(encoded)).toBe('Прайс-лист.csv');
+    expect(res.body.startsWith('\uFEFFБукет;Состав;Цена')).toBe(true);
+    expect(res.body).toContain('Весеннее утро;');
+    expect((await get(server.port, '/demo/site/price-list', 'HEAD')).body).toBe('');
+  });
+
+  test('an order with a photo goes on to the thanks page, which names the photo', async () => {
+    const form = new FormData();
+    form.set('name', 'Анна "Цветочная"');
+    form.set('bouquet', 'Розы в коробке — 4 500 ₽');
+    form.set('photo', new Blob([new Uint8Array(2048)], { type: 'image/jpeg' }), 'букет 1.jpg');
+    const res = await post(server.port, '/demo/site/order', ...(await formBody(form)));
+    expect(res.status).toBe(303);
+    const location = new URL(String(res.headers.location), 'http://demo.test/demo/site/');
+    expect(location.pathname).toBe('/demo/site/thanks.html');
+    expect(Object.fromEntries(location.searchParams)).toEqual({
+      name: 'Анна "Цветочная"',
+      photo: 'букет 1.jpg',
+    });
+  });
+
+  test('an order without a photo names none', async () => {
+    const form = new FormData();
+    form.set('name', 'Олег');
+    form.set('photo', new Blob([]), '');
+    const res = await post(server.port, '/demo/site/order', ...(await formBody(form)));
+    expect(res.headers.location).toBe('thanks.html?name=%D0%9E%D0%BB%D0%B5%D0%B3');
+  });
+
+  test.each`
+    case                   | body                                                                           | type                                 | status
+    ${'too large a photo'} | ${Buffer.alloc(10 * 1024 * 1024 + 65 * 1024)}                                  | ${'multipart/form-data; boundary=x'} | ${413}
+    ${'not a form'}        | ${Buffer.from('{"name":"Анна"}')}                                              | ${'application/json'}                | ${400}
+    ${'a form cut short'}  | ${Buffer.from('--x\r\nContent-Disposition: form-data; name="name"\r\n\r\nАн')} | ${'multipart/form-data; boundary=x'} | ${400}
+  `('$case is refused with $status', async ({ body, type, status }) => {
+    expect((await post(server.port, '/demo/site/order', body, type)).status).toBe(status);
+  });
+
+  test('other addresses still take no POST', async () => {
+    const [body, type] = await formBody(new FormData());
+    expect((await post(server.port, '/demo/site/orders', body, type)).status).toBe(405);
   });
 });
 
