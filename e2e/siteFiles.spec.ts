@@ -55,7 +55,6 @@ test('the order form takes a photo and the position, and the shop receives the p
   await site.getByLabel('Фото примера или открытки').setInputFiles(PHOTO);
   await expect(site.getByRole('img', { name: 'Выбранное фото' })).toBeVisible();
   await expect(site.getByText('icon.png', { exact: true })).toBeVisible();
-  await page.screenshot({ path: test.info().outputPath('order-form.png') });
 
   await site.getByRole('button', { name: 'Оформить заказ' }).click();
   await expect(site.getByRole('heading', { name: 'Спасибо!' })).toBeVisible();
