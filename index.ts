@@ -1,5 +1,5 @@
 // The gesture system must be set up before anything that renders gesture-aware views.
-import 'react-native-gesture-handler';
+import './src/platform/gestureHandler';
 
 import { registerRootComponent } from 'expo';
 

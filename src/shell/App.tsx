@@ -2,7 +2,6 @@ import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -20,6 +19,7 @@ import { loadSettings } from '../config/settingsLoader';
 import { type AppTheme, getAppTheme } from '../config/themes';
 import { AlertHost } from '../platform/alert';
 import { setAppTitle } from '../platform/appTitle';
+import { GestureHandlerRootView } from '../platform/gestureHandler';
 import {
   addNotificationListeners,
   getLastNotificationResponse,
