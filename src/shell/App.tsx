@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
@@ -20,6 +19,7 @@ import { type AppTheme, getAppTheme } from '../config/themes';
 import { AlertHost } from '../platform/alert';
 import { setAppTitle } from '../platform/appTitle';
 import { GestureHandlerRootView } from '../platform/gestureHandler';
+import NetInfo from '../platform/netInfo';
 import {
   addNotificationListeners,
   getLastNotificationResponse,
