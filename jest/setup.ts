@@ -20,3 +20,6 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 // Shell: Reanimated 4's own mock loads react-native-worklets, whose native part is missing under
 // Jest; the drawer layout needs both. Worklets ships its mock for exactly this.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
+// react-native-webview ships no mock of its own.
+jest.mock('react-native-webview', () => require('./webViewMock'));

@@ -1,18 +1,79 @@
-import { StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { useCallback, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the full chat screen replaces it.
+import { buildSettings } from '../config/buildSettings';
+import { CHAT, DRAWER, isOn } from '../config/settings';
+import { isSet } from '../config/styles';
+import { useScreenTheme } from '../config/useScreenTheme';
+import { HeaderModal } from '../widgets/HeaderModal';
+import { LoadingAppScreen } from '../widgets/LoadingAppScreen';
+import { CHAT_PAGE_SCRIPT } from './chatPageScript';
+import { useViewEvent } from './useViewEvent';
+import { ScreenWebView } from './web/ScreenWebView';
+
+const TOP: Edge[] = ['top'];
+const BOTTOM: Edge[] = ['bottom'];
+
+/** The customer's live-chat page. */
 export function ChatScreen() {
+  // Taken once, when the screen is first built.
+  const [drawerOn] = useState(() => isOn(DRAWER));
+  const [address] = useState(() => (isSet(CHAT.url_link) ? String(CHAT.url_link) : undefined));
+
+  // Without an address nothing loads, so there is nothing to wait for.
+  const [loading, setLoading] = useState(address !== undefined);
+  // Only a page whose process ended is loaded again; focus never reloads the chat.
+  const [webViewKey, setWebViewKey] = useState(0);
+
+  const theme = useScreenTheme('chat');
+  useViewEvent('view_chat_screen');
+
+  useEffect(() => {
+    if (address === undefined) console.log('Адрес чата (url_link) не задан: страница пуста');
+  }, [address]);
+
+  const onLoadStart = useCallback(() => setLoading(true), []);
+  const onLoadEnd = useCallback(() => setLoading(false), []);
+  const onProcessGone = useCallback(() => setWebViewKey((key) => key + 1), []);
+
   return (
-    <SafeAreaView style={styles.container}>
-      <Text accessibilityRole="header" style={styles.title}>
-        Чат
-      </Text>
-    </SafeAreaView>
+    <View style={styles.root}>
+      <SafeAreaView edges={TOP} style={{ backgroundColor: theme.safeAreaTopBackground }} />
+      <View style={[styles.content, { backgroundColor: theme.backgroundColor }]}>
+        {/* The drawer layout's pushed route has a header of its own. */}
+        {!drawerOn && !loading ? (
+          <HeaderModal
+            title="Чат"
+            backgroundColor={theme.headerBackgroundColor}
+            titleColor={theme.headerTintColor}
+          />
+        ) : null}
+        <ScreenWebView
+          key={webViewKey}
+          testID="chat-webview"
+          uri={address}
+          backgroundColor={theme.backgroundColor}
+          refreshColor={theme.loadingColor}
+          injectedJavaScript={CHAT_PAGE_SCRIPT}
+          fileHost={buildSettings.chatFileHost}
+          onLoadStart={onLoadStart}
+          onLoadEnd={onLoadEnd}
+          onProcessGone={onProcessGone}
+        />
+      </View>
+      <SafeAreaView edges={BOTTOM} style={{ backgroundColor: theme.safeAreaBottomBackground }} />
+      {loading ? (
+        <LoadingAppScreen
+          loadingBackground={theme.loadingBackground}
+          loadingColor={theme.loadingColor}
+        />
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 22, fontWeight: '600' },
+  root: { flex: 1 },
+  content: { flex: 1 },
 });

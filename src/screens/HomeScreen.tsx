@@ -1,18 +1,233 @@
-import { StyleSheet, Text } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import {
+  type NavigationProp,
+  type NavigationState,
+  type ParamListBase,
+  useNavigation,
+} from '@react-navigation/native';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
+import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 
-// Placeholder until the full Home screen replaces it.
-export function HomeScreen() {
+import { SETTINGS } from '../config/settings';
+import { isSet } from '../config/styles';
+import { useScreenTheme } from '../config/useScreenTheme';
+import type { WebViewNavigation } from '../platform/webView';
+import { pressBackButton } from '../services/channels';
+import { ButtonUpdate } from '../widgets/ButtonUpdate';
+import type { GlyphName } from '../widgets/glyphMap';
+import { IconBadge } from '../widgets/IconBadge';
+import { IconHeader } from '../widgets/IconHeader';
+import { LoadingAppScreen } from '../widgets/LoadingAppScreen';
+import { LogoHeader } from '../widgets/LogoHeader';
+import { useViewEvent } from './useViewEvent';
+import { ScreenWebView, type ScreenWebViewHandle } from './web/ScreenWebView';
+
+/** Sites get this user agent on every platform. */
+export const HOME_USER_AGENT =
+  'Mozilla/5.0 (Linux; Android 4.1.1; Galaxy Nexus Build/JRO03C) AppleWebKit/535.19 (KHTML, like Gecko) Chrome/18.0.1025.166 Mobile Safari/535.19 TolmiraApp';
+
+// What Home sets on its tab and header; a layout that has neither ignores them.
+interface HomeNavigationOptions {
+  tabBarIcon?: (props: { focused: boolean; color: string; size: number }) => ReactNode;
+  headerLeft?: (props: { tintColor?: string }) => ReactNode;
+}
+
+const TOP: Edge[] = ['top'];
+const BOTTOM: Edge[] = ['bottom'];
+
+function tabIcon(glyph: GlyphName): HomeNavigationOptions['tabBarIcon'] {
+  // eslint-disable-next-line react/display-name
+  return ({ color }) => <IconBadge tabIcon iconName={glyph} size={27} color={color} route="Home" />;
+}
+
+function HeaderBackButton({ color, onPress }: { color?: string; onPress: () => void }) {
   return (
-    <SafeAreaView testID="home-screen" style={styles.container}>
-      <Text accessibilityRole="header" style={styles.title}>
-        Главная
-      </Text>
-    </SafeAreaView>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Назад"
+      onPress={onPress}
+      hitSlop={{ top: 7, bottom: 7, left: 12 }}
+      style={({ pressed }) => [styles.back, pressed && styles.pressed]}
+    >
+      <IconHeader iconName="back-header" size={30} color={color} />
+    </Pressable>
+  );
+}
+
+/** The customer's site, with back navigation, reload and phone links handed to the phone. */
+export function HomeScreen() {
+  const navigation =
+    useNavigation<
+      NavigationProp<
+        ParamListBase,
+        string,
+        string | undefined,
+        NavigationState,
+        HomeNavigationOptions
+      >
+    >();
+  // Taken once, when the screen is first built.
+  const [homeAddress] = useState(() => (isSet(SETTINGS.site_url) ? String(SETTINGS.site_url) : ''));
+  const [pageScript] = useState(() =>
+    isSet(SETTINGS.injected_java_script) ? String(SETTINGS.injected_java_script) : undefined,
+  );
+
+  // Nothing draws these three, but they are the screen's state: a change rebuilds the content,
+  // which logs the view event.
+  const [, setCurrentAddress] = useState(homeAddress);
+  const [, setAtHome] = useState(true);
+  const [, setCanGoBack] = useState(false);
+  // Without an address nothing loads, so there is nothing to wait for.
+  const [loading, setLoading] = useState(homeAddress !== '');
+  const [errorShown, setErrorShown] = useState(false);
+  const [webViewKey, setWebViewKey] = useState(0);
+
+  // Back presses and channel values act on the values as they are when they arrive, which may be
+  // before the screen has drawn them.
+  const now = useRef({ currentAddress: homeAddress, atHome: true, canGoBack: false });
+  const webView = useRef<ScreenWebViewHandle>(null);
+  // The at-home look last put on the tab and header; null when it has to be set again.
+  const shownAtHome = useRef<boolean | null>(null);
+
+  useEffect(() => {
+    if (homeAddress === '') console.log('Адрес сайта (site_url) не задан: страница пуста');
+  }, [homeAddress]);
+
+  const goBack = useCallback(() => webView.current?.goBack(), []);
+  const reload = useCallback(() => setWebViewKey((key) => key + 1), []);
+
+  const showAtHome = useCallback(
+    (atHome: boolean) => {
+      if (shownAtHome.current === atHome) return;
+      shownAtHome.current = atHome;
+      navigation.setOptions({
+        tabBarIcon: tabIcon(atHome ? 'home' : 'back'),
+        headerLeft: atHome
+          ? undefined
+          : ({ tintColor }) => <HeaderBackButton color={tintColor} onPress={goBack} />,
+      });
+    },
+    [navigation, goBack],
+  );
+
+  const applyAtHomeTest = useCallback(
+    (address: string) => {
+      const atHome = address === homeAddress;
+      now.current.atHome = atHome;
+      setAtHome(atHome);
+      // Away from Home the tab keeps its unfocused look; focus applies the test again.
+      if (navigation.isFocused()) showAtHome(atHome);
+    },
+    [homeAddress, navigation, showAtHome],
+  );
+
+  const theme = useScreenTheme('home', {
+    headerTitle: () => <LogoHeader onPress={reload} />,
+    onFocus: () => {
+      shownAtHome.current = null;
+      applyAtHomeTest(now.current.currentAddress);
+    },
+  });
+  useViewEvent('view_home_screen');
+
+  useEffect(
+    () =>
+      navigation.addListener('blur', () => {
+        shownAtHome.current = null;
+        navigation.setOptions({ tabBarIcon: tabIcon('home-outline'), headerLeft: undefined });
+      }),
+    [navigation],
+  );
+
+  useEffect(() => {
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+      // With another screen in front (a pushed drawer screen, another tab) the press is the
+      // navigation's: it must not step the hidden site back or close the app.
+      if (!navigation.isFocused()) return false;
+      const { canGoBack, atHome } = now.current;
+      if (!canGoBack) {
+        BackHandler.exitApp();
+      } else if (!atHome) {
+        webView.current?.goBack();
+      }
+      return true;
+    });
+    return () => subscription.remove();
+  }, [navigation]);
+
+  useEffect(() => {
+    const subscription = pressBackButton.subscribe((pressed) => {
+      if (!pressed) return;
+      const { canGoBack, atHome } = now.current;
+      if (canGoBack && !atHome) webView.current?.goBack();
+      // Delivered to this handler at once as well, where it does nothing.
+      pressBackButton.next(false);
+    });
+    return () => subscription.unsubscribe();
+  }, []);
+
+  const onNavigationStateChange = useCallback(
+    ({ url, canGoBack }: WebViewNavigation) => {
+      now.current.currentAddress = url;
+      setCurrentAddress(url);
+      applyAtHomeTest(url);
+      now.current.canGoBack = canGoBack;
+      setCanGoBack(canGoBack);
+    },
+    [applyAtHomeTest],
+  );
+
+  const onLoadStart = useCallback(() => setLoading(true), []);
+  const onLoadEnd = useCallback(() => setLoading(false), []);
+  const onError = useCallback(() => setErrorShown(true), []);
+
+  return (
+    <View testID="home-screen" style={styles.root}>
+      <SafeAreaView edges={TOP} style={{ backgroundColor: theme.safeAreaTopBackground }} />
+      <View style={[styles.content, { backgroundColor: theme.backgroundColor }]}>
+        <ScreenWebView
+          key={webViewKey}
+          ref={webView}
+          testID="home-webview"
+          uri={homeAddress || undefined}
+          backgroundColor={theme.backgroundColor}
+          refreshColor={theme.loadingColor}
+          userAgent={HOME_USER_AGENT}
+          injectedJavaScript={pageScript}
+          onLoadStart={onLoadStart}
+          onLoadEnd={onLoadEnd}
+          onError={onError}
+          onNavigationStateChange={onNavigationStateChange}
+          // A page whose process ended stays white; it comes back only in a new web view.
+          onProcessGone={reload}
+        />
+      </View>
+      {errorShown ? (
+        <View style={styles.retryBar}>
+          <ButtonUpdate onPress={reload} />
+        </View>
+      ) : null}
+      <SafeAreaView edges={BOTTOM} style={{ backgroundColor: theme.safeAreaBottomBackground }} />
+      {loading ? (
+        <LoadingAppScreen
+          loadingBackground={theme.loadingBackground}
+          loadingColor={theme.loadingColor}
+        />
+      ) : null}
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  container: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 22, fontWeight: '600' },
+  root: { flex: 1 },
+  content: { flex: 1 },
+  retryBar: { backgroundColor: '#FFFFFF', paddingBottom: 64 },
+  back: {
+    marginLeft: 12,
+    minWidth: 44,
+    minHeight: 44,
+    alignItems: 'flex-start',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.55 },
 });

@@ -45,7 +45,7 @@ test.each`
     expect(screen.queryByLabelText('Открыть меню') !== null).toBe(drawer);
     // Home is the first thing shown in every layout.
     expect(ref.getCurrentRoute()?.name).toBe(drawer || tabs ? 'Home' : 'Default');
-    expect(screen.getByText('Главная')).toBeOnTheScreen();
+    expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
   },
 );
 

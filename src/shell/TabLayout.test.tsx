@@ -26,7 +26,8 @@ describe.each([false, true])('tabs (drawer %s)', (drawer) => {
     const subscription = pressBackButton.subscribe((value) => published.push(value));
 
     fireEvent.press(screen.getByLabelText('Главная'));
-    expect(published).toEqual([false, true]);
+    // Home answers the true with a false of its own; the bar publishes exactly one true.
+    expect(published.filter(Boolean)).toEqual([true]);
     expect(ref.getCurrentRoute()?.name).toBe('Home');
 
     subscription.unsubscribe();

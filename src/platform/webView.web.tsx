@@ -1,0 +1,112 @@
+// Web form of the web view. react-native-webview has none, so the page is drawn in an iframe with
+// the props and ref methods of react-native-webview's WebView. A page of the app's own origin gets
+// the full behaviour (webFrame/frameSession.ts); a page of another origin is shown with only the
+// load events a browser allows. Set-up props a browser has no say over (user agent, storage,
+// caching, mixed content, pull to refresh, …) are accepted and ignored.
+import { Component } from 'react';
+import { StyleSheet, View } from 'react-native';
+import type { WebViewProps } from 'react-native-webview';
+
+import { DEFAULT_FRAME_TITLE, FrameSession } from './webFrame/frameSession';
+
+export type { WebViewNavigation, WebViewProps } from 'react-native-webview';
+export type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewMessageEvent,
+  WebViewNavigationEvent,
+  WebViewOpenWindowEvent,
+  WebViewProgressEvent,
+  WebViewTerminatedEvent,
+} from 'react-native-webview/lib/WebViewTypes';
+
+// What a site may ask the browser for inside the frame: the position, the camera and microphone
+// (file fields that take a photo or a recording) and full screen for video.
+const FRAME_PERMISSIONS = 'geolocation; camera; microphone; fullscreen; autoplay';
+
+function addressOf(source: WebViewProps['source']): { uri?: string; html?: string } {
+  if (!source || typeof source !== 'object') return {};
+  const { uri, html } = source as { uri?: unknown; html?: unknown };
+  return {
+    uri: typeof uri === 'string' && uri !== '' ? uri : undefined,
+    html: typeof html === 'string' ? html : undefined,
+  };
+}
+
+export class WebView extends Component<WebViewProps> {
+  private frame: HTMLIFrameElement | null = null;
+  private session: FrameSession | null = null;
+
+  private readonly setFrame = (frame: HTMLIFrameElement | null) => {
+    this.frame = frame;
+  };
+
+  override componentDidMount() {
+    if (!this.frame) return;
+    this.session = new FrameSession(this.frame, () => this.props);
+    const { uri, html } = addressOf(this.props.source);
+    this.session.start(html !== undefined ? 'about:srcdoc' : (uri ?? 'about:blank'));
+  }
+
+  override componentDidUpdate(previous: WebViewProps) {
+    const before = addressOf(previous.source);
+    const now = addressOf(this.props.source);
+    if (now.html !== before.html) this.session?.navigated('about:srcdoc');
+    else if (now.html === undefined && now.uri !== before.uri) {
+      this.session?.navigated(now.uri ?? 'about:blank');
+    }
+  }
+
+  override componentWillUnmount() {
+    this.session?.dispose();
+    this.session = null;
+  }
+
+  goBack = () => this.session?.goBack();
+  goForward = () => this.session?.goForward();
+  reload = () => this.session?.reload();
+  stopLoading() {
+    this.session?.stopLoading();
+  }
+  injectJavaScript = (script: string) => this.session?.injectJavaScript(script);
+  requestFocus = () => this.session?.focus();
+  postMessage = (message: string) => this.session?.postMessage(message);
+  // The browser keeps its cache and form data to itself.
+  clearCache = (_includeDiskFiles: boolean) => undefined;
+  clearFormData = () => undefined;
+  clearHistory = () => undefined;
+
+  override render() {
+    const { style, testID, containerStyle } = this.props;
+    const { uri, html } = addressOf(this.props.source);
+    return (
+      <View style={[styles.container, containerStyle, style]}>
+        <iframe
+          ref={this.setFrame}
+          src={html === undefined ? (uri ?? 'about:blank') : undefined}
+          srcDoc={html}
+          data-testid={testID}
+          title={DEFAULT_FRAME_TITLE}
+          allow={FRAME_PERMISSIONS}
+          style={frameStyle}
+        />
+      </View>
+    );
+  }
+}
+
+/** The ref the screens hold on a web view. */
+export type WebViewHandle = Pick<WebView, 'goBack' | 'reload' | 'injectJavaScript'>;
+
+const frameStyle = {
+  display: 'block',
+  flex: 1,
+  width: '100%',
+  height: '100%',
+  border: 0,
+  backgroundColor: 'transparent',
+} as const;
+
+const styles = StyleSheet.create({
+  container: { flex: 1, overflow: 'hidden' },
+});

@@ -1,0 +1,225 @@
+import { act, render, screen } from '@testing-library/react-native';
+import { Alert, Linking, Platform, type RefreshControl, ScrollView } from 'react-native';
+
+import { resetWebViews, webViewByTestId, webViewEvent } from '../../../jest/webViewMock';
+import { ScreenWebView, type ScreenWebViewProps } from './ScreenWebView';
+
+const SITE = 'https://shop.example.test/';
+
+let openURL: jest.SpyInstance;
+let alert: jest.SpyInstance;
+let log: jest.SpyInstance;
+
+beforeEach(() => {
+  resetWebViews();
+  openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  // The preset's Linking is a mock of its own, which restoring leaves with its calls.
+  jest.clearAllMocks();
+});
+
+function renderWebView(props: Partial<ScreenWebViewProps> = {}) {
+  render(<ScreenWebView uri={SITE} testID="page" {...props} />);
+  return webViewByTestId('page');
+}
+
+const request = (url: string, isTopFrame = true) => ({
+  url,
+  isTopFrame,
+  navigationType: 'click',
+  loading: true,
+  title: '',
+  canGoBack: false,
+  canGoForward: false,
+  lockIdentifier: 1,
+});
+
+test('is set up safely: no file access, debugging only in development builds', () => {
+  const web = renderWebView();
+  expect(web.props).toMatchObject({
+    allowFileAccess: false,
+    allowFileAccessFromFileURLs: false,
+    allowUniversalAccessFromFileURLs: false,
+    webviewDebuggingEnabled: __DEV__,
+  });
+  expect(web.props.allowingReadAccessToURL).toBeUndefined();
+});
+
+test('is set up as the site expects', () => {
+  const web = renderWebView({ userAgent: 'Agent/1', injectedJavaScript: 'run();' });
+  expect(web.props).toMatchObject({
+    source: { uri: SITE },
+    javaScriptEnabled: true,
+    domStorageEnabled: true,
+    geolocationEnabled: true,
+    allowsFullscreenVideo: true,
+    mixedContentMode: 'compatibility',
+    pullToRefreshEnabled: true,
+    allowsBackForwardNavigationGestures: true,
+    cacheEnabled: true,
+    originWhitelist: ['*'],
+    limitsNavigationsToAppBoundDomains: false,
+    contentMode: 'mobile',
+    javaScriptCanOpenWindowsAutomatically: true,
+    userAgent: 'Agent/1',
+    applicationNameForUserAgent: 'TolmiraApp',
+    injectedJavaScript: 'run();',
+  });
+});
+
+test('without an address the web view is given none', () => {
+  const web = renderWebView({ uri: undefined });
+  expect(web.props.source).toBeUndefined();
+});
+
+test.each`
+  url                                 | isTopFrame | loads    | opened
+  ${'mailto:shop@example.test'}       | ${true}    | ${false} | ${true}
+  ${'TEL:+79990001122'}               | ${true}    | ${true}  | ${false}
+  ${'https://shop.example.test/cart'} | ${true}    | ${true}  | ${false}
+  ${'whatsapp://send?phone=7999'}     | ${true}    | ${false} | ${true}
+  ${'market://details?id=ru.ad'}      | ${false}   | ${false} | ${false}
+  ${'https://files.chat.test/a.pdf'}  | ${true}    | ${false} | ${true}
+`(
+  'a request for $url (top frame $isTopFrame): loads $loads, opened $opened',
+  ({ url, isTopFrame, loads, opened }) => {
+    const web = renderWebView({ fileHost: 'files.chat.test' });
+    expect(web.props.onShouldStartLoadWithRequest(request(url, isTopFrame))).toBe(loads);
+    if (opened) expect(openURL).toHaveBeenCalledWith(url);
+    else expect(openURL).not.toHaveBeenCalled();
+  },
+);
+
+describe('a page asking for a new window', () => {
+  test('gets a web address in its own window, going through the same rule again', () => {
+    const web = renderWebView();
+    web.props.onOpenWindow(webViewEvent({ targetUrl: 'https://partner.test/a?b="c"' }));
+    const [script] = web.injectJavaScript.mock.calls[0];
+    const assigned: string[] = [];
+    new Function('window', script)({ location: { assign: (url: string) => assigned.push(url) } });
+    expect(assigned).toEqual(['https://partner.test/a?b="c"']);
+    expect(openURL).not.toHaveBeenCalled();
+  });
+
+  test.each(['sms:+79990001122', 'viber://chat?number=7999'])('hands %s to the phone', (url) => {
+    const web = renderWebView();
+    web.props.onOpenWindow(webViewEvent({ targetUrl: url }));
+    expect(openURL).toHaveBeenCalledWith(url);
+    expect(web.injectJavaScript).not.toHaveBeenCalled();
+  });
+
+  test.each(['javascript:alert(document.cookie)', 'data:text/html,<b>x</b>', 'about:blank'])(
+    'never runs %s in the page',
+    (url) => {
+      const web = renderWebView();
+      web.props.onOpenWindow(webViewEvent({ targetUrl: url }));
+      expect(web.injectJavaScript).not.toHaveBeenCalled();
+      expect(openURL).not.toHaveBeenCalled();
+      expect(log).toHaveBeenCalledWith(`Адрес не открыт: ${url}`);
+    },
+  );
+});
+
+test('writes every message a page posts to the log, whole', () => {
+  const web = renderWebView();
+  const data = '{"event":"order","lines":["a","b"]}\nsecond line';
+  web.props.onMessage(webViewEvent({ data }));
+  expect(log).toHaveBeenCalledWith(data);
+});
+
+describe('a page that fails to load', () => {
+  const failure = (fields: object) =>
+    webViewEvent({ url: `${SITE}catalog`, code: -1004, description: 'Нет связи', ...fields });
+
+  test('shows the alert and keeps the page instead of the library’s error page', () => {
+    const onError = jest.fn();
+    const web = renderWebView({ onError });
+    const event = failure({ domain: 'NSURLErrorDomain' });
+    act(() => web.props.onError(event));
+    expect(alert).toHaveBeenCalledWith(
+      'Произошла ошибка',
+      'Произошла ошибка при загрузки страницы NSURLErrorDomain\nОписание: Нет связи\nКод ошибки: -1004',
+      [{ text: 'OK' }],
+    );
+    expect(event.preventDefault).toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ code: -1004 }));
+  });
+
+  test.each`
+    url                                          | shown
+    ${'https://user:secret@shop.example.test/a'} | ${'shop.example.test'}
+    ${'https://shop.example.test:8443/a?b=c'}    | ${'shop.example.test:8443'}
+    ${undefined}                                 | ${''}
+  `('names the page’s host where no domain is reported ($url)', ({ url, shown }) => {
+    const web = renderWebView();
+    act(() => web.props.onError(failure({ url, code: -2, description: 'net::ERR_FAILED' })));
+    expect(alert.mock.calls[0][1]).toBe(
+      `Произошла ошибка при загрузки страницы ${shown}\nОписание: net::ERR_FAILED\nКод ошибки: -2`,
+    );
+  });
+
+  test('offline (-1009): no alert, but the screen hears of it', () => {
+    const onError = jest.fn();
+    const web = renderWebView({ onError });
+    act(() => web.props.onError(failure({ code: -1009, domain: 'NSURLErrorDomain' })));
+    expect(alert).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledWith(expect.objectContaining({ code: -1009 }));
+  });
+});
+
+test.each(['onContentProcessDidTerminate', 'onRenderProcessGone'])(
+  '%s tells the screen that the page is gone',
+  (event) => {
+    const onProcessGone = jest.fn();
+    const web = renderWebView({ onProcessGone });
+    act(() => web.props[event](webViewEvent({ didCrash: true })));
+    expect(onProcessGone).toHaveBeenCalledTimes(1);
+  },
+);
+
+describe('pull to refresh on Android', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+
+  const refreshControl = () =>
+    screen.UNSAFE_getByType(ScrollView).props.refreshControl as React.ReactElement<
+      React.ComponentProps<typeof RefreshControl>
+    >;
+  const scrollTo = (web: ReturnType<typeof renderWebView>, y: number) =>
+    act(() => web.props.onScroll(webViewEvent({ contentOffset: { x: 0, y } })));
+
+  test('engages only while the page shows its top', () => {
+    const web = renderWebView();
+    expect(refreshControl().props.enabled).toBe(true);
+    scrollTo(web, 240);
+    expect(refreshControl().props.enabled).toBe(false);
+    scrollTo(web, 0);
+    expect(refreshControl().props.enabled).toBe(true);
+  });
+
+  test('reloads the page shown and spins until the load ends', () => {
+    const web = renderWebView();
+    act(() => refreshControl().props.onRefresh?.());
+    expect(web.reload).toHaveBeenCalledTimes(1);
+    expect(refreshControl().props.refreshing).toBe(true);
+    act(() => web.props.onLoadEnd(webViewEvent({ url: SITE })));
+    expect(refreshControl().props.refreshing).toBe(false);
+  });
+
+  test('a new page starts at its top', () => {
+    const web = renderWebView();
+    scrollTo(web, 600);
+    act(() => web.props.onLoadStart(webViewEvent({ url: `${SITE}catalog` })));
+    expect(refreshControl().props.enabled).toBe(true);
+  });
+});
+
+test('elsewhere the web view carries no refresh control of its own', () => {
+  const web = renderWebView();
+  expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+  expect(web.props.onScroll).toBeUndefined();
+});

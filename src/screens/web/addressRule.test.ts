@@ -1,0 +1,59 @@
+import { addressAction, type AddressSource } from './addressRule';
+
+const FILE_HOST = 'files.chat.test';
+
+test.each`
+  url                                                 | source      | fileHost     | action
+  ${'tel:+79990001122'}                               | ${'top'}    | ${undefined} | ${'open'}
+  ${'mailto:shop@example.test'}                       | ${'top'}    | ${undefined} | ${'open'}
+  ${'maps:?q=Moscow'}                                 | ${'top'}    | ${undefined} | ${'open'}
+  ${'geo:55.75,37.61'}                                | ${'top'}    | ${undefined} | ${'open'}
+  ${'sms:+79990001122'}                               | ${'top'}    | ${undefined} | ${'open'}
+  ${'tel:+79990001122'}                               | ${'sub'}    | ${undefined} | ${'open'}
+  ${'sms:+79990001122'}                               | ${'window'} | ${undefined} | ${'open'}
+  ${'TEL:+79990001122'}                               | ${'top'}    | ${undefined} | ${'load'}
+  ${'Mailto:shop@example.test'}                       | ${'top'}    | ${undefined} | ${'load'}
+  ${'https://example.test/tel:1'}                     | ${'top'}    | ${undefined} | ${'load'}
+  ${'https://example.test/'}                          | ${'top'}    | ${undefined} | ${'load'}
+  ${'http://example.test/catalog'}                    | ${'sub'}    | ${undefined} | ${'load'}
+  ${'HTTPS://EXAMPLE.TEST/'}                          | ${'window'} | ${undefined} | ${'load'}
+  ${'about:blank'}                                    | ${'sub'}    | ${undefined} | ${'load'}
+  ${'about:blank'}                                    | ${'top'}    | ${undefined} | ${'load'}
+  ${'data:text/html,<p>hi</p>'}                       | ${'sub'}    | ${undefined} | ${'load'}
+  ${'blob:https://example.test/5f1c'}                 | ${'top'}    | ${undefined} | ${'load'}
+  ${'javascript:void(0)'}                             | ${'sub'}    | ${undefined} | ${'load'}
+  ${'javascript:alert(document.cookie)'}              | ${'window'} | ${undefined} | ${'ignore'}
+  ${'data:text/html,<script>x()</script>'}            | ${'window'} | ${undefined} | ${'ignore'}
+  ${'about:blank'}                                    | ${'window'} | ${undefined} | ${'ignore'}
+  ${''}                                               | ${'window'} | ${undefined} | ${'ignore'}
+  ${'TEL:+79990001122'}                               | ${'window'} | ${undefined} | ${'ignore'}
+  ${'whatsapp://send?phone=79990001122'}              | ${'top'}    | ${undefined} | ${'open'}
+  ${'viber://chat?number=79990001122'}                | ${'window'} | ${undefined} | ${'open'}
+  ${'tg://resolve?domain=shop'}                       | ${'top'}    | ${undefined} | ${'open'}
+  ${'intent://scan/#Intent;scheme=zxing;end'}         | ${'top'}    | ${undefined} | ${'open'}
+  ${'market://details?id=ru.shop'}                    | ${'top'}    | ${undefined} | ${'open'}
+  ${'itms-apps://apps.apple.com/app/id1'}             | ${'top'}    | ${undefined} | ${'open'}
+  ${'market://details?id=ru.ad'}                      | ${'sub'}    | ${undefined} | ${'ignore'}
+  ${'file:///data/data/ru.shop/files/a.txt'}          | ${'top'}    | ${undefined} | ${'ignore'}
+  ${'FILE:///etc/hosts'}                              | ${'window'} | ${undefined} | ${'ignore'}
+  ${'https://files.chat.test/upload/a.pdf'}           | ${'top'}    | ${FILE_HOST} | ${'open'}
+  ${'https://cdn.test/?next=https://files.chat.test'} | ${'sub'}    | ${FILE_HOST} | ${'open'}
+  ${'https://files.chat.test/upload/a.pdf'}           | ${'top'}    | ${undefined} | ${'load'}
+  ${'https://chat.test/widget'}                       | ${'top'}    | ${FILE_HOST} | ${'load'}
+  ${'https://chat.test/widget'}                       | ${'top'}    | ${''}        | ${'load'}
+`(
+  '$url from $source (file host $fileHost): $action',
+  ({
+    url,
+    source,
+    fileHost,
+    action,
+  }: {
+    url: string;
+    source: AddressSource;
+    fileHost?: string;
+    action: string;
+  }) => {
+    expect(addressAction(url, { source, fileHost })).toBe(action);
+  },
+);

@@ -1,0 +1,38 @@
+import { showAlert } from '../../platform/alert';
+
+/** What a web view reports about a page that failed to load. */
+export interface LoadErrorDetails {
+  url?: string;
+  code?: number;
+  description?: string;
+  /** Only iOS names an error domain. */
+  domain?: string;
+}
+
+// iOS: the device is offline. The offline sheet already says so.
+const OFFLINE_CODE = -1009;
+
+// Android reports no domain; the failing page's host says best what did not load. User names and
+// passwords in the address are left out of what is shown.
+function hostOf(url: string | undefined): string {
+  const match = url ? /^[A-Za-z][A-Za-z0-9+.-]*:\/\/(?:[^/?#]*@)?([^/?#]*)/.exec(url) : null;
+  return match ? match[1] : '';
+}
+
+export function loadErrorMessage({ url, code, description, domain }: LoadErrorDetails): string {
+  const source = domain ? domain : hostOf(url);
+  return (
+    'Произошла ошибка при загрузки страницы ' +
+    source +
+    '\nОписание: ' +
+    (description ?? '') +
+    '\nКод ошибки: ' +
+    String(code ?? '')
+  );
+}
+
+/** Shows the load-error alert, except for the offline code. */
+export function alertLoadError(details: LoadErrorDetails): void {
+  if (details.code === OFFLINE_CODE) return;
+  showAlert('Произошла ошибка', loadErrorMessage(details));
+}
