@@ -1,13 +1,23 @@
 /** @jest-environment node */
-import { getDefaultConfig } from 'expo/metro-config';
 import fs from 'fs';
 // The bundler's own lookup with the app's own bundler settings decides which form a build gets.
 // metro-resolver comes with Metro, whose version Expo pins.
 import { resolve } from 'metro-resolver';
 import path from 'path';
 
+type Resolve = typeof resolve;
+
 const ROOT = path.resolve(__dirname, '../..');
-const resolver = getDefaultConfig(ROOT).resolver;
+// The bundler's configuration is a CommonJS file of the project, read the way Metro reads it.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { resolver } = require(path.join(ROOT, 'metro.config.js')) as {
+  resolver: {
+    assetExts: string[];
+    sourceExts: string[];
+    resolverMainFields: string[];
+    resolveRequest?: (...args: Parameters<Resolve>) => ReturnType<Resolve>;
+  };
+};
 
 function lookup(file: string) {
   try {
@@ -21,6 +31,7 @@ function lookup(file: string) {
 /** The file the bundler takes for `./name` imported from this folder, on a platform. */
 function bundled(name: string, platform: string): string {
   const context = {
+    resolveRequest: resolve,
     allowHaste: false,
     assetExts: new Set(resolver.assetExts),
     sourceExts: resolver.sourceExts,
@@ -44,8 +55,8 @@ function bundled(name: string, platform: string): string {
     customResolverOptions: {},
     dev: false,
   };
-  const result = resolve(
-    context as unknown as Parameters<typeof resolve>[0],
+  const result = (resolver.resolveRequest ?? resolve)(
+    context as unknown as Parameters<Resolve>[0],
     `./${name}`,
     platform,
   );
