@@ -36,8 +36,9 @@ const TOP: Edge[] = ['top'];
 const BOTTOM: Edge[] = ['bottom'];
 
 function tabIcon(glyph: GlyphName): HomeNavigationOptions['tabBarIcon'] {
-  // eslint-disable-next-line react/display-name
-  return ({ color }) => <IconBadge tabIcon iconName={glyph} size={27} color={color} route="Home" />;
+  return function HomeTabIcon({ color }) {
+    return <IconBadge tabIcon iconName={glyph} size={27} color={color} route="Home" />;
+  };
 }
 
 function HeaderBackButton({ color, onPress }: { color?: string; onPress: () => void }) {

@@ -201,12 +201,12 @@ describe('pull to refresh on Android', () => {
     expect(refreshControl().props.enabled).toBe(true);
   });
 
-  test('reloads the page shown and spins until the load ends', () => {
+  test.each(['onLoadStart', 'onLoadEnd'])('reloads the page shown, spinning until %s', (event) => {
     const web = renderWebView();
     act(() => refreshControl().props.onRefresh?.());
     expect(web.reload).toHaveBeenCalledTimes(1);
     expect(refreshControl().props.refreshing).toBe(true);
-    act(() => web.props.onLoadEnd(webViewEvent({ url: SITE })));
+    act(() => web.props[event](webViewEvent({ url: SITE })));
     expect(refreshControl().props.refreshing).toBe(false);
   });
 
