@@ -124,6 +124,33 @@ async function waitForMark(page, timeoutMs, missing) {
 }
 
 /**
+ * When a frame started to load the address, from the page's resource timing; Infinity when the
+ * load has not been reported within a second. The observer sees the frame only once the task that
+ * drew it has ended, while the frame starts its request the moment it is given the address.
+ * @param {import('@playwright/test').Page} page
+ * @param {string} url
+ */
+async function frameRequestStart(page, url) {
+  try {
+    const handle = await page.waitForFunction(
+      (address) =>
+        performance
+          .getEntriesByType('resource')
+          .find(
+            (entry) =>
+              /** @type {PerformanceResourceTiming} */ (entry).initiatorType === 'iframe' &&
+              entry.name === address,
+          )?.startTime,
+      url,
+      { timeout: 1000, polling: 50 },
+    );
+    return /** @type {number} */ (await handle.jsonValue());
+  } catch {
+    return Infinity;
+  }
+}
+
+/**
  * A fresh context with the app's viewport, and the page's log kept for error messages.
  * @param {import('@playwright/test').Browser} browser
  */
@@ -213,7 +240,7 @@ async function measureStartup(browser, urls, { runs, timeoutMs }) {
         timeoutMs,
         `No Home web view (${HOME_WEBVIEW}) was given the address ${siteUrl}: is the Home web view built?`,
       );
-      return mark.at;
+      return Math.min(mark.at, await frameRequestStart(page, siteUrl));
     } catch (error) {
       throw withLog(/** @type {Error} */ (error), log);
     } finally {
