@@ -193,7 +193,7 @@ async function alternate(runs, sides) {
     const order = round % 2 === 0 ? [0, 1] : [1, 0];
     for (const side of order) {
       const ms = await sides[side]();
-      if (round >= 0) samples[side].push(ms);
+      if (round >= 0) samples[side].push(Math.round(ms * 10) / 10);
     }
   }
   return samples.map(summarize);
