@@ -1,7 +1,7 @@
 import { type BrowserContext, expect, type Page, test as base } from '@playwright/test';
 
 import { SHEET_DOWN, startDemoServer } from '../demo/server';
-import { readBuiltInRecord, recordToCsv, recordWith, sheetWith } from '../demo/sheet';
+import { DEMO_ORIGIN, readBuiltInRecord, recordToCsv, recordWith, sheetWith } from '../demo/sheet';
 import { E2E_BUILD_DIR } from './paths';
 
 export { expect, readBuiltInRecord, recordToCsv, recordWith, SHEET_DOWN, sheetWith };
@@ -16,9 +16,16 @@ export const test = base.extend<{
   serve: (sheet?: SheetSource) => Promise<DemoServer>;
   appLog: string[];
 }>({
-  // eslint-disable-next-line no-empty-pattern
-  serve: async ({}, provide) => {
+  serve: async ({ context }, provide) => {
     const servers: DemoServer[] = [];
+    // The built-in record's demo pages name the preview's own address; in a test the test's own
+    // server answers for it, so that a start on the built-in record shows the demo pages too.
+    await context.route(`${DEMO_ORIGIN}/**`, async (route) => {
+      const server = servers.at(-1);
+      if (!server) return route.abort('connectionrefused');
+      const url = route.request().url().replace(DEMO_ORIGIN, server.url.slice(0, -1));
+      await route.fulfill({ response: await route.fetch({ url }) });
+    });
     await provide(async (sheet) => {
       const server = await startDemoServer({ port: 0, buildDir: E2E_BUILD_DIR, sheet });
       servers.push(server);

@@ -22,7 +22,7 @@ export type {
 
 // What a site may ask the browser for inside the frame: the position, the camera and microphone
 // (file fields that take a photo or a recording) and full screen for video.
-const FRAME_PERMISSIONS = 'geolocation; camera; microphone; fullscreen; autoplay';
+const FRAME_PERMISSIONS = 'geolocation; camera; microphone; fullscreen';
 
 function addressOf(source: WebViewProps['source']): { uri?: string; html?: string } {
   if (!source || typeof source !== 'object') return {};

@@ -452,7 +452,7 @@ export class FrameSession {
 
   private readonly onPageSubmit = (event: SubmitEvent) => {
     const form = event.target as HTMLFormElement | null;
-    if (event.defaultPrevented || !form || typeof form.submit !== 'function') return;
+    if (event.defaultPrevented || !form) return;
     let url: string;
     try {
       url = submissionAddress(form, event.submitter);
