@@ -1,69 +1,42 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
-import defaults from './src/config/buildDefaults.json';
+import type * as Build from './scripts/kit/build';
 
-type BuildSettings = typeof defaults;
-
-// Each build setting can be overridden from the environment of the build (never at run time).
-// An empty value is kept as empty: the web preview uses an empty sheet origin to mean
-// "the origin the page was served from".
-const ENV_NAMES: Record<keyof BuildSettings, string> = {
-  spreadsheetOrigin: 'SHEET_ORIGIN',
-  googlePlayWebOrigin: 'GOOGLE_PLAY_WEB_ORIGIN',
-  appStoreWebOrigin: 'APP_STORE_WEB_ORIGIN',
-  appStoreHost: 'APP_STORE_HOST',
-  whatsAppWebOrigin: 'WHATSAPP_WEB_ORIGIN',
-  chatFileHost: 'CHAT_FILE_HOST',
-  builderSiteName: 'BUILDER_SITE_NAME',
-  builderSiteUrl: 'BUILDER_SITE_URL',
-};
-
-function readBuildSettings(): BuildSettings {
-  const settings = { ...defaults };
-  for (const key of Object.keys(ENV_NAMES) as (keyof BuildSettings)[]) {
-    // app.config.ts runs in Node at build time, so dynamic access is safe here.
-    // eslint-disable-next-line expo/no-dynamic-env-var
-    const value = process.env[ENV_NAMES[key]];
-    if (value !== undefined) settings[key] = value;
-  }
-  return settings;
-}
-
-// The Firebase files are per-customer build inputs (see firebase/README.md). The placeholders in
-// firebase/ only let `expo config` and `expo prebuild` run; a shipped build points these at the
-// customer's real files.
-const GOOGLE_SERVICES_JSON = process.env.GOOGLE_SERVICES_JSON ?? './firebase/google-services.json';
-const GOOGLE_SERVICE_INFO_PLIST =
-  process.env.GOOGLE_SERVICE_INFO_PLIST ?? './firebase/GoogleService-Info.plist';
+// The customer folder named by KIT (customers/romashka, the demo, without it) gives the build its
+// store identity, build settings, pictures and Firebase files; each value can still be set from
+// the environment of the build (never at run time). See the README's "Customer folder".
+// The kit shares the app's TypeScript, so it is loaded through tsx (scripts/kit/load.js).
+const { buildInputs } = require('./scripts/kit/load').loadKit('build') as typeof Build;
+const build = buildInputs(process.env);
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
-  name: process.env.APP_NAME ?? 'Tolmira Demo',
+  name: build.name,
   slug: 'tolmira-app',
   // Each customer build gets its own version from the builder; the store refuses a repeated one.
-  version: process.env.APP_VERSION ?? '1.0.0',
+  version: build.version,
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   ios: {
-    bundleIdentifier: process.env.BUNDLE_IDENTIFIER ?? 'ru.tolmira.demo',
-    buildNumber: process.env.IOS_BUILD_NUMBER ?? '1',
+    bundleIdentifier: build.bundleIdentifier,
+    buildNumber: build.iosBuildNumber,
     supportsTablet: true,
-    googleServicesFile: GOOGLE_SERVICE_INFO_PLIST,
+    googleServicesFile: build.googleServiceInfoPlist,
   },
   android: {
-    package: process.env.BUNDLE_IDENTIFIER ?? 'ru.tolmira.demo',
-    versionCode: Number(process.env.ANDROID_VERSION_CODE ?? 1),
-    googleServicesFile: GOOGLE_SERVICES_JSON,
+    package: build.bundleIdentifier,
+    versionCode: build.androidVersionCode,
+    googleServicesFile: build.googleServicesFile,
   },
   web: {
     bundler: 'metro',
     output: 'single',
-    favicon: './src/assets/slider/icon.png',
+    favicon: build.favicon,
   },
   plugins: [
     'expo-font',
     // Android shows this small icon, tinted with the colour, for every notification.
-    ['expo-notifications', { icon: './src/assets/notification-icon.png', color: '#e85d75' }],
+    ['expo-notifications', { icon: build.notificationIcon, color: build.notificationColor }],
     // CocoaPods rather than Swift Package Manager for the Firebase SDK, so that it can be linked
     // statically below.
     ['@react-native-firebase/app', { ios: { disableSPM: true } }],
@@ -82,6 +55,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
   ],
   extra: {
-    build: readBuildSettings(),
+    build: build.hosts,
+    // Not read by the app; names the folder, so that builds of different customers differ.
+    customer: build.folder,
   },
 });

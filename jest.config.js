@@ -7,4 +7,14 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-firebase|@react-native-async-storage|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-modal|react-native-animatable|react-native-svg|rxjs))',
   ],
+  // Unit tests always run on the demo customer's record and pictures (the bundler takes them from
+  // the folder that KIT names). The pictures' and the record's former paths under src/ map there
+  // too, as the bundler's resolver does.
+  moduleNameMapper: {
+    '^@customer/(.*)$': '<rootDir>/customers/romashka/$1',
+    '^(?:\\.\\./)+assets/((?:slider/.+|logo-header|notification-icon)\\.png)$':
+      '<rootDir>/customers/romashka/pictures/$1',
+    '^(?:\\./|(?:\\.\\./)+config/)builtInSettings\\.json$':
+      '<rootDir>/customers/romashka/settings.json',
+  },
 };

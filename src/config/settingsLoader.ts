@@ -1,6 +1,8 @@
+// The customer folder's record; the bundler's resolver picks the folder (scripts/kit/metro.js).
+import builtIn from '@customer/settings.json';
+
 import { StorageService } from '../services/StorageService';
 import { buildSettings } from './buildSettings';
-import builtIn from './builtInSettings.json';
 import { setGlobals, type SettingsRecord } from './settings';
 import { isValidRecord, parseSheet, sheetAddress } from './settingsSheet';
 
