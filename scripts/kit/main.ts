@@ -22,8 +22,8 @@ export const USAGE = `Набор сборщика: папки клиентов (
       веб-версия клиента в браузере; --sheet подставляет другую таблицу настроек
   npm run kit -- screenshots ПАПКА --out ПАПКА [--json]
       снимки экранов для App Store и Google Play
-  npm run kit -- new ИМЯ
-      новая папка customers/ИМЯ из папки демо-клиента
+  npm run kit -- new ИМЯ [--in ПАПКА]
+      новая папка customers/ИМЯ (или ПАПКА/ИМЯ) из папки демо-клиента
 
 Код выхода 0 — всё в порядке, 1 — есть проблема. Для скриптов: npm run -s kit -- … --json.
 `;
@@ -33,7 +33,7 @@ interface Args {
   flags: Map<string, string | true>;
 }
 
-const VALUE_FLAGS = new Set(['--origin', '--port', '--sheet', '--out']);
+const VALUE_FLAGS = new Set(['--origin', '--port', '--sheet', '--out', '--in']);
 const BOOLEAN_FLAGS = new Set(['--json', '--help']);
 
 function parseArgs(argv: string[]): Args {
@@ -148,7 +148,8 @@ export async function main(argv: string[], io: Io = nodeIo()): Promise<number> {
       case 'new': {
         const [name] = args.positional;
         if (!name) throw new KitError('new: укажите имя новой папки');
-        return newCustomer(name, io);
+        const parent = flag(args, '--in');
+        return newCustomer(name, io, parent ? path.resolve(io.cwd, parent) : undefined);
       }
       default:
         throw new KitError(`Неизвестная команда «${command}»; npm run kit -- help`);
