@@ -199,6 +199,11 @@ export function customerModules(env: Env = process.env): CustomerModules {
     recordFile = path.join(GENERATED_DIR, `${folder.name}-${hash}.json`);
     if (!fs.existsSync(recordFile)) {
       fs.mkdirSync(GENERATED_DIR, { recursive: true });
+      // Earlier forms of this folder's record are of no more use.
+      for (const old of fs.readdirSync(GENERATED_DIR)) {
+        if (old.startsWith(`${folder.name}-`))
+          fs.rmSync(path.join(GENERATED_DIR, old), { force: true });
+      }
       fs.writeFileSync(recordFile, json);
     }
   }

@@ -20,19 +20,15 @@ export async function preview(
   const buildDir = await ensureCustomerBuild(folder, io);
   const server = await serveCustomer(folder, buildDir, { port, sheet });
   const origin = `http://localhost:${server.port}`;
+  const rows: [string, string][] = [
+    [`«${folder.name}» в рамке телефона:`, `${origin}/demo/frame/`],
+    ['Во всё окно:', `${origin}/`],
+    ['Сайт:', `${origin}/demo/site/`],
+  ];
+  if (options.sheet) rows.push(['Таблица настроек:', options.sheet]);
+  const width = Math.max(...rows.map(([label]) => label.length));
   io.out(
-    [
-      '',
-      `  «${folder.name}» в рамке телефона:  ${origin}/demo/frame/`,
-      `  Во всё окно:                ${origin}/`,
-      `  Сайт:                       ${origin}/demo/site/`,
-      options.sheet ? `  Таблица настроек:           ${options.sheet}` : '',
-      '',
-      'Остановить: Ctrl-C.',
-      '',
-    ]
-      .filter((line, i, all) => line !== '' || all[i - 1] !== '')
-      .join('\n'),
+    `\n${rows.map(([label, value]) => `  ${label.padEnd(width)}  ${value}`).join('\n')}\n\nОстановить: Ctrl-C.\n`,
   );
   await new Promise<void>((resolve) => {
     const stop = () => resolve();

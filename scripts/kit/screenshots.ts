@@ -58,10 +58,10 @@ interface Screen {
 const SETTLE_MS = 700;
 const byLabel = (page: Page, label: string) => page.getByLabel(label, { exact: true });
 
-/** A control in the current viewport, of those that match (a pager draws its neighbours too). */
-async function visibleOne(page: Page, role: 'button', name: string) {
+/** The text in the current viewport, of those that match (a pager keeps every slide in the page). */
+async function shownText(page: Page, text: string) {
   const viewport = page.viewportSize();
-  for (const candidate of await page.getByRole(role, { name, exact: true }).all()) {
+  for (const candidate of await page.getByText(text, { exact: true }).all()) {
     const box = await candidate.boundingBox().catch(() => null);
     if (
       box &&
@@ -189,8 +189,7 @@ async function shootDevice(
         await page.waitForTimeout(SETTLE_MS);
         if (await page.getByTestId('home-screen').first().isVisible()) break;
         const next =
-          (await visibleOne(page, 'button', 'Продолжить')) ??
-          (await visibleOne(page, 'button', 'Включить уведомления'));
+          (await shownText(page, 'Продолжить')) ?? (await shownText(page, 'Включить уведомления'));
         if (!next) {
           if (slide === 1) throw new KitError('вступительный слайд без кнопки «Продолжить»');
           break;
@@ -255,7 +254,10 @@ export async function screenshots(
       shot.width !== device.width * device.scale || shot.height !== device.height * device.scale
     );
   });
-  const relative = (file: string) => path.relative(io.cwd, file) || '.';
+  const relative = (file: string) => {
+    const shown = path.relative(io.cwd, file);
+    return shown.startsWith('..') ? file : shown || '.';
+  };
   if (json) {
     io.out(
       `${JSON.stringify(
