@@ -201,10 +201,14 @@ export function customerModules(env: Env = process.env): CustomerModules {
       fs.mkdirSync(GENERATED_DIR, { recursive: true });
       // Earlier forms of this folder's record are of no more use.
       for (const old of fs.readdirSync(GENERATED_DIR)) {
-        if (old.startsWith(`${folder.name}-`))
+        if (old.startsWith(`${folder.name}-`) && old !== path.basename(recordFile)) {
           fs.rmSync(path.join(GENERATED_DIR, old), { force: true });
+        }
       }
-      fs.writeFileSync(recordFile, json);
+      // Written whole or not at all: another build may be reading the same file.
+      const partial = `${recordFile}.${process.pid}.tmp`;
+      fs.writeFileSync(partial, json);
+      fs.renameSync(partial, recordFile);
     }
   }
   const files = new Map<string, string>([[`${CUSTOMER_MODULE}settings.json`, recordFile]]);
