@@ -201,7 +201,11 @@ export function customerModules(env: Env = process.env): CustomerModules {
       fs.mkdirSync(GENERATED_DIR, { recursive: true });
       // Earlier forms of this folder's record are of no more use.
       for (const old of fs.readdirSync(GENERATED_DIR)) {
-        if (old.startsWith(`${folder.name}-`) && old !== path.basename(recordFile)) {
+        if (
+          old.startsWith(`${folder.name}-`) &&
+          old.endsWith('.json') &&
+          old !== path.basename(recordFile)
+        ) {
           fs.rmSync(path.join(GENERATED_DIR, old), { force: true });
         }
       }
