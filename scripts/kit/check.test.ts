@@ -152,7 +152,20 @@ function writeSheet(change?: Change): string {
 test('a clean sheet gives no problem, exit code 0', async () => {
   const { code, report } = await checkJson([writeSheet()]);
   expect(report.problems).toEqual([]);
+  expect(report.accepted).toBe(true);
   expect(code).toBe(0);
+});
+
+test('a sheet that a phone would refuse is marked so, also for people', async () => {
+  const file = writeSheet(field('app_name', ''));
+  expect((await checkJson([file])).report.accepted).toBe(false);
+  const io = captureIo();
+  await main(['check', file], io);
+  expect(io.stdout.join('')).toMatch(/телефон её не примет/);
+  // A built-in record is taken without that test.
+  const json = path.join(dir, 'unnamed.json');
+  fs.writeFileSync(json, JSON.stringify({ ...cleanRecord(), app_name: '' }));
+  expect((await checkJson([json])).report.accepted).toBe(true);
 });
 
 const CASES: [name: string, change: Change, problems: { code: string; where?: object }[]][] = [

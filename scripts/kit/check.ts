@@ -57,6 +57,8 @@ export interface CheckReport {
   /** What was checked: a folder, a file or a sheet's address. */
   source: string;
   ok: boolean;
+  /** False when a phone would refuse this record and fall back to its saved or built-in one. */
+  accepted: boolean;
   problems: Finding[];
   notes: Finding[];
   /** What the app will show; absent when there is no record to show. */
@@ -838,11 +840,28 @@ function readDemoBundle(): string | undefined {
   return demoBundle;
 }
 
-function report(source: string, findings: Finding[], record?: SettingsRecord): CheckReport {
+// Findings that make a phone refuse a sheet (the built-in record is taken without a test).
+const SHEET_REFUSALS = [
+  'no-data-row',
+  'no-modules-column',
+  'modules-not-json',
+  'modules-not-list',
+  'empty-app-name',
+  'download-failed',
+];
+
+function report(
+  source: string,
+  findings: Finding[],
+  record?: SettingsRecord,
+  form: 'sheet' | 'builtIn' = 'sheet',
+): CheckReport {
   const problems = findings.filter((f) => f.severity === 'problem');
+  const refusing = form === 'sheet' ? SHEET_REFUSALS : [];
   return {
     source,
     ok: problems.length === 0,
+    accepted: record !== undefined && !problems.some((p) => refusing.includes(p.code)),
     problems,
     notes: findings.filter((f) => f.severity === 'note'),
     app: record ? summarize(record) : undefined,
@@ -853,7 +872,7 @@ function report(source: string, findings: Finding[], record?: SettingsRecord): C
 export function checkText(source: string, text: string, form: 'sheet' | 'builtIn'): CheckReport {
   if (form === 'sheet') {
     const { findings, record } = checkRecord({ form, csv: text });
-    return report(source, findings, record);
+    return report(source, findings, record, form);
   }
   let json: unknown;
   try {
@@ -869,7 +888,7 @@ export function checkText(source: string, text: string, form: 'sheet' | 'builtIn
     ]);
   }
   const { findings, record } = checkRecord({ form, json });
-  return report(source, findings, record);
+  return report(source, findings, record, form);
 }
 
 /** Checks a customer folder: its record as the build carries it, and its other files. */
@@ -889,7 +908,12 @@ export function checkFolder(source: string, folder: CustomerFolder): CheckReport
   }
   const { identity } = identityOf(folder);
   checkFolderFiles(findings, folder, identity.bundleIdentifier);
-  const result = report(source, findings.list, checked.record);
+  const result = report(
+    source,
+    findings.list,
+    checked.record,
+    folder.recordSource.form === 'csv' ? 'sheet' : 'builtIn',
+  );
   result.build = {
     ...identity,
     hosts: hostsOf(folder),

@@ -105,6 +105,7 @@ async function check(args: Args, io: Io): Promise<number> {
       report = {
         source: what.address,
         ok: false,
+        accepted: false,
         problems: [{ severity: 'problem', code: 'download-failed', where: {}, message }],
         notes: [],
       };

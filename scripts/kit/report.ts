@@ -82,7 +82,7 @@ function findingsTable(title: string, findings: Finding[]): string[] {
 
 const slideText = (slide: SlideSummary) => `${slide.key} «${slide.title}» (${slide.picture})`;
 
-function summaryLines(app: AppSummary): string[] {
+function summaryLines(app: AppSummary, accepted: boolean): string[] {
   const list = (items: string[]) => (items.length > 0 ? items.join(' · ') : 'нет');
   const rows: [string, string][] = [
     ['Раскладка', app.layout.text],
@@ -101,7 +101,9 @@ function summaryLines(app: AppSummary): string[] {
   const width = Math.max(...rows.map(([label]) => label.length));
   return [
     '',
-    'Что покажет приложение:',
+    accepted
+      ? 'Что покажет приложение:'
+      : 'Что показала бы эта запись (телефон её не примет и возьмёт сохранённую или встроенную):',
     ...rows.flatMap(([label, value]) =>
       wrap(value, WIDTH - width - 4).map(
         (line, i) => `  ${(i === 0 ? label : '').padEnd(width)}  ${line}`,
@@ -141,6 +143,6 @@ export function formatReport(report: CheckReport): string {
   lines.push(...findingsTable('Проблемы', report.problems));
   lines.push(...findingsTable('Замечания', report.notes));
   if (report.build) lines.push(...buildLines(report.build));
-  if (report.app) lines.push(...summaryLines(report.app));
+  if (report.app) lines.push(...summaryLines(report.app, report.accepted));
   return `${lines.join('\n')}\n`;
 }
