@@ -244,7 +244,9 @@ export function summarize(record: SettingsRecord): AppSummary {
     {
       id: 'chat',
       on: isOn(modules.chat),
-      text: isOn(modules.chat) ? `чат: ${textOf(modules.chat?.url_link)}` : 'чата нет',
+      text: isOn(modules.chat)
+        ? `чат: ${textOf(modules.chat?.url_link) || '(без адреса)'}`
+        : 'чата нет',
     },
     {
       id: 'slider',

@@ -179,6 +179,12 @@ const CASES: [name: string, change: Change, problems: { code: string; where?: ob
     [{ code: 'no-modules-column', where: { column: 'modules' } }],
   ],
   ['modules not JSON', field('modules', '[{"module_id": "tabs",'), [{ code: 'modules-not-json' }]],
+  [
+    // Rows end in CRLF, the file in a lone LF: the reader then cannot close the last quoted cell.
+    'a stray line feed after the last quoted cell',
+    (r) => `${csvOf(r)}\n`,
+    [{ code: 'bad-csv' }, { code: 'bad-csv' }, { code: 'modules-not-json' }],
+  ],
   ['modules not a list', field('modules', { module_id: 'tabs' }), [{ code: 'modules-not-list' }]],
   [
     'empty app_name',

@@ -648,8 +648,10 @@ export function checkRecord(input: RecordInput): { findings: Finding[]; record?:
       findings.problem('no-data-row', {}, `${SHEET_FAULTS.noDataRow}: ${fallback}`);
       return { findings: findings.list };
     }
-    for (const error of reading.csvErrors.filter((e) => (e.row ?? 0) === 0)) {
-      findings.problem('bad-csv', { column: 'строка 2' }, `CSV: ${error.message}`);
+    // The app reads on past these, so what it gets may not be what the sheet meant.
+    for (const error of reading.csvErrors) {
+      const line = error.row === undefined ? '' : ` (строка данных ${error.row + 1})`;
+      findings.problem('bad-csv', {}, `CSV не читается чисто: ${error.message}${line}`);
     }
     if (reading.rowCount > 1) {
       findings.note(
