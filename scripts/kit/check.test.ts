@@ -526,7 +526,7 @@ describe('a customer folder', () => {
     [
       'no record at all',
       (f) => fs.rmSync(path.join(f, 'settings.csv')),
-      ['demo-identity', 'no-record', 'firebase-mismatch', 'firebase-mismatch'],
+      ['demo-identity', 'demo-sheet', 'no-record', 'firebase-mismatch', 'firebase-mismatch'],
     ],
   ];
 

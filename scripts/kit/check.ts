@@ -735,11 +735,22 @@ function checkFolderFiles(findings: Findings, folder: CustomerFolder, buildBundl
 
   const { identity, errors } = identityOf(folder);
   for (const error of errors) findings.problem('bad-identity', file('customer.json'), error);
-  if (!folder.isDemo && identity.bundleIdentifier === readDemoBundle()) {
+  if (!folder.isDemo && identity.bundleIdentifier === demoValues().bundle) {
     findings.problem(
       'demo-identity',
       file('customer.json'),
       `идентификатор демо-клиента ${identity.bundleIdentifier}: магазины не примут чужое приложение`,
+    );
+  }
+  if (!folder.isDemo && identity.name === demoValues().name) {
+    findings.note('demo-name', file('customer.json'), `название демо-клиента «${identity.name}»`);
+  }
+  const sheet = textOf(folder.record?.bd_spreadsheet_id);
+  if (!folder.isDemo && sheet !== '' && sheet === demoValues().sheet) {
+    findings.problem(
+      'demo-sheet',
+      { column: 'bd_spreadsheet_id' },
+      'таблица демо-клиента: приложение клиента будет читать её при каждом запуске',
     );
   }
   const recordBundle = textOf(folder.record?.bundleIdentifier);
@@ -834,12 +845,20 @@ function checkFolderFiles(findings: Findings, folder: CustomerFolder, buildBundl
   }
 }
 
-let demoBundle: string | undefined;
-function readDemoBundle(): string | undefined {
-  demoBundle ??= (
-    readJsonFile(path.join(DEMO_DIR, 'customer.json')) as { bundleIdentifier?: string }
-  )?.bundleIdentifier;
-  return demoBundle;
+let demo: { bundle?: string; name?: string; sheet?: string } | undefined;
+/** The demo's identity and sheet, which a customer's folder must not keep. */
+function demoValues() {
+  if (!demo) {
+    const customer = readJsonFile(path.join(DEMO_DIR, 'customer.json')) as
+      { bundleIdentifier?: string; name?: string } | undefined;
+    const record = readJsonFile(path.join(DEMO_DIR, 'settings.json')) as SettingsRecord | undefined;
+    demo = {
+      bundle: customer?.bundleIdentifier,
+      name: customer?.name,
+      sheet: textOf(record?.bd_spreadsheet_id) || undefined,
+    };
+  }
+  return demo;
 }
 
 // Findings that make a phone refuse a sheet (the built-in record is taken without a test).

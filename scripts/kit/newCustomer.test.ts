@@ -43,7 +43,8 @@ test('a new folder is a copy of the demo, and check names what is still the demo
   check.out = (t) => check.stdout.push(t);
   const code = await main(['check', dir, '--json'], check);
   const report = JSON.parse(check.stdout.join('')) as CheckReport;
-  expect(report.problems.map((p) => p.code)).toEqual(['demo-identity']);
+  expect(report.problems.map((p) => p.code)).toEqual(['demo-identity', 'demo-sheet']);
+  expect(report.notes.map((n) => n.code)).toContain('demo-name');
   expect(code).toBe(1);
 });
 
