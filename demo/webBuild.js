@@ -11,7 +11,11 @@ const ROOT = path.resolve(__dirname, '..');
 const SOURCES = [
   'src',
   'customers/romashka',
-  'scripts/kit',
+  // The kit's part of the bundler and the config: how the customer folder is read.
+  'scripts/kit/build.ts',
+  'scripts/kit/folder.ts',
+  'scripts/kit/load.js',
+  'scripts/kit/metro.js',
   'index.ts',
   'app.config.ts',
   'babel.config.js',
