@@ -1,4 +1,5 @@
-import builtIn from './builtInSettings.json';
+import builtIn from '@customer/settings.json';
+
 import { isOn, ModulesService, setGlobals, type SettingsRecord } from './settings';
 import { getPersonalStyles, type PersonalStyleKey } from './styles';
 import { getScreenTheme } from './themes';

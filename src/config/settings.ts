@@ -1,16 +1,20 @@
 // The active settings record, the module records looked up from it, and the lookup itself.
 
-export type ModuleId =
-  | 'smartbanner'
-  | 'drawer'
-  | 'tabs'
-  | 'pushnotification'
-  | 'publication'
-  | 'slider'
-  | 'whitelabel'
-  | 'chat'
-  | 'localnotification'
-  | 'personal';
+/** The module ids the app knows. */
+export const MODULE_IDS = [
+  'smartbanner',
+  'drawer',
+  'tabs',
+  'pushnotification',
+  'publication',
+  'slider',
+  'whitelabel',
+  'chat',
+  'localnotification',
+  'personal',
+] as const;
+
+export type ModuleId = (typeof MODULE_IDS)[number];
 
 /** A style text entry of the personal module's `types` map. */
 export interface StyleEntry {

@@ -14,7 +14,7 @@ import { SafeAreaFrame } from '../widgets/SafeAreaFrame';
 import { aboutRow, versionText } from './aboutContent';
 import { useFirstDisplay } from './useFirstDisplay';
 
-const LOGO = require('../assets/slider/icon.png');
+const LOGO = require('@customer/pictures/slider/icon.png');
 
 // Long enough that nobody reveals the token by accident.
 const REVEAL_HOLD_MS = 5000;
