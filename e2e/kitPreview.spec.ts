@@ -1,4 +1,4 @@
-import { expect, expectLayout, layoutOf, skipSlider, test } from './fixtures';
+import { answerDemoOrigin, expect, expectLayout, layoutOf, skipSlider, test } from './fixtures';
 import { SECOND_CUSTOMER, secondCustomerRecord, startPreview } from './kit';
 
 test('a preview of the second customer folder shows that customer, not the demo', async ({
@@ -21,6 +21,7 @@ test('a preview of the second customer folder shows that customer, not the demo'
     // The record built into the bundle is the customer's too: without its sheet, the app uses it.
     const offline = await browser.newContext();
     await skipSlider(offline);
+    await answerDemoOrigin(offline, () => preview.url);
     const start = await offline.newPage();
     await start.route('**/spreadsheets/**', (route) => route.abort());
     await start.goto(preview.url);
