@@ -1,14 +1,21 @@
-// What the app makes of a settings record, for the checker's summary and its slide checks. The
-// layout, the tabs and the drawer rows come from the app's own routes; the contact rows and the
-// slides follow the Contacts and intro-slider screens' rules.
+// What the app makes of a settings record, for the checker's summary and its slide checks, from
+// the app's own code: the routes (layout, tabs, drawer rows), the Contacts rows and the slide list.
 import {
+  findModule,
   isOn,
   MODULE_IDS,
   type ModuleRecord,
   type PersonalSlideEntry,
   type SettingsRecord,
 } from '../../src/config/settings';
-import { isSet } from '../../src/config/styles';
+import { buildInfoRows, inStores, NO_STORE_ID } from '../../src/screens/infoRows';
+import { hasOwnPicture } from '../../src/screens/slidePictureNames';
+import {
+  buildSlides,
+  PERMISSION_KEY,
+  personalEntries,
+  personalSlidePath,
+} from '../../src/screens/sliderSlides';
 import {
   drawerMenuItems,
   type LayoutModules,
@@ -25,18 +32,13 @@ export const textOf = (value: unknown): string =>
       ? JSON.stringify(value)
       : String(value);
 
-/** The record each module id looks up to: the last entry with the id, as `_getModules` picks it. */
+/** The record each module id of the list looks up to, as the app's `_getModules` picks it. */
 export function effectiveModules(modules: unknown): Record<string, ModuleRecord> {
   const result: Record<string, ModuleRecord> = {};
   if (!Array.isArray(modules)) return result;
   for (const entry of modules) {
-    if (
-      entry &&
-      typeof entry === 'object' &&
-      typeof (entry as ModuleRecord).module_id === 'string'
-    ) {
-      result[(entry as ModuleRecord).module_id as string] = entry as ModuleRecord;
-    }
+    const id = entry && typeof entry === 'object' ? (entry as ModuleRecord).module_id : undefined;
+    if (typeof id === 'string') result[id] = findModule(modules, id);
   }
   return result;
 }
@@ -66,129 +68,52 @@ export interface SlideSummary {
   permission: boolean;
 }
 
-const PERSONAL_PICTURE_KEYS = ['1', '2', '3', '4', '5', '6'];
-
-/** The picture name that a personal entry selects; any other name shows "icon.png". */
-export function slidePicture(entry: PersonalSlideEntry): string {
-  const hasImage = isSet(entry.image_url);
-  if (entry.key === 'push') return hasImage ? 'push.png' : 'push-notification.png';
-  if (!hasImage) return 'icon.png';
-  const key = textOf(entry.key);
-  return PERSONAL_PICTURE_KEYS.includes(key) ? `${key}.png` : 'icon.png';
-}
+/** The picture name that a personal entry selects; any name without a picture shows "icon.png". */
+export const slidePicture = (entry: PersonalSlideEntry): string => personalSlidePath(entry);
 
 /** Whether an entry's key asks for a picture that the app has none for. */
-export function slideKeyWithoutPicture(entry: PersonalSlideEntry): boolean {
-  const key = textOf(entry.key);
-  return key !== 'push' && isSet(entry.image_url) && !PERSONAL_PICTURE_KEYS.includes(key);
-}
+export const slideKeyWithoutPicture = (entry: PersonalSlideEntry): boolean =>
+  !hasOwnPicture(personalSlidePath(entry));
 
-const lines = (text: unknown) => textOf(text).split('<br/>').join(' / ');
+const lines = (text: string) => text.split('<br/>').join(' / ');
 
-export function personalSlideEntries(modules: Record<string, ModuleRecord>): PersonalSlideEntry[] {
-  const personal = modules.personal;
-  if (!isOn(personal)) return [];
-  const list = personal?.types?.slider;
-  return Array.isArray(list)
-    ? list.filter((entry): entry is PersonalSlideEntry => !!entry && typeof entry === 'object')
-    : [];
-}
+export const personalSlideEntries = (modules: Record<string, ModuleRecord>): PersonalSlideEntry[] =>
+  personalEntries(modules.personal ?? {});
 
-/** The intro slides on one platform; the permission slide only on iOS with push on. */
+/** The intro slides on one platform, as the slider builds them. */
 export function slidesOf(
   modules: Record<string, ModuleRecord>,
   platform: 'android' | 'ios',
 ): SlideSummary[] {
-  const slider = modules.slider ?? {};
-  let slides: SlideSummary[] = [
-    { key: '1', title: lines(slider.slider_one_title), picture: 'icon.png', permission: false },
-  ];
-  if (isSet(slider.slider_two_text)) {
-    slides.push({
-      key: '2',
-      title: lines(slider.slider_two_title),
-      picture: 'icon.png',
-      permission: false,
-    });
-  }
-  let permission: SlideSummary = {
-    key: 'push',
-    title: 'Push-уведомления',
-    picture: 'push-notification.png',
-    permission: true,
-  };
-  const entries = personalSlideEntries(modules);
-  const personal = entries.filter((entry) => entry.key !== 'push');
-  if (personal.length > 0) {
-    slides = personal.map((entry) => ({
-      key: textOf(entry.key),
-      title: lines(entry.title_text),
-      picture: slidePicture(entry),
-      permission: false,
-    }));
-  }
-  const push = entries.find((entry) => entry.key === 'push');
-  if (push) {
-    permission = {
-      key: 'push',
-      title: isSet(push.title_text) ? lines(push.title_text) : 'Push-уведомления',
-      picture: slidePicture(push),
-      permission: true,
-    };
-  }
-  if (platform === 'ios' && isOn(modules.pushnotification)) slides.push(permission);
-  return slides;
+  const slides = buildSlides({
+    slider: modules.slider ?? {},
+    personal: modules.personal ?? {},
+    push: modules.pushnotification ?? {},
+    isIOS: platform === 'ios',
+  });
+  return slides.map((slide) => ({
+    key: slide.key,
+    title: lines(slide.title),
+    picture: hasOwnPicture(slide.path) ? slide.path : 'icon.png',
+    permission: slide.key === PERMISSION_KEY,
+  }));
 }
 
 /** The intro slider shows at the first start when the slider or the push module is on. */
 export const sliderShown = (modules: Record<string, ModuleRecord>) =>
   isOn(modules.slider) || isOn(modules.pushnotification);
 
-const CONTACT_FIELDS: [field: string, key: string][] = [
-  ['contacts_phone_number', 'phone'],
-  ['contacts_fb_url', 'fb'],
-  ['contacts_vk_url', 'vk'],
-  ['contacts_tgm_url', 'tgm'],
-  ['contacts_youtube_url', 'youtube'],
-  ['contacts_viber_phone', 'viber'],
-  ['contacts_inst_url', 'inst'],
-  ['contacts_wtsp_phone', 'wt'],
-  ['contacts_email', 'email'],
-];
-
-const CONTACT_CATALOGUE: [key: string, name: string][] = [
-  ['phone', 'Позвонить'],
-  ['fb', 'Facebook'],
-  ['vk', 'Вконтакте'],
-  ['inst', 'Instagram'],
-  ['wt', 'WhatsApp'],
-  ['tgm', 'Telegram'],
-  ['viber', 'Viber'],
-  ['youtube', 'YouTube'],
-  ['email', 'Написать на email'],
-];
-
-export const NO_APP_STORE_ITEM = 111111111;
+export const NO_APP_STORE_ITEM = NO_STORE_ID;
 
 /** Whether the share and rate rows are shown: a bundle id, and an App Store item other than none. */
-export function sharesApp(record: SettingsRecord): boolean {
-  return (
-    isSet(textOf(record.bundleIdentifier)) && Number(record.itunes_item_id) !== NO_APP_STORE_ITEM
-  );
-}
+export const sharesApp = (record: SettingsRecord): boolean => inStores(record);
 
-/** The Contacts screen's rows, in order. */
+/** The Contacts screen's rows, in order, as the screen builds them. */
 export function contactRows(
   record: SettingsRecord,
   modules: Record<string, ModuleRecord>,
 ): string[] {
-  const enabled = new Set(
-    CONTACT_FIELDS.filter(([field]) => textOf(record[field]) !== '').map(([, key]) => key),
-  );
-  const rows = CONTACT_CATALOGUE.filter(([key]) => enabled.has(key)).map(([, name]) => name);
-  if (sharesApp(record)) rows.push('Поделиться', 'Оценить приложение');
-  if (!isOn(modules.drawer)) rows.push('О приложении');
-  return rows;
+  return buildInfoRows(record, isOn(modules.drawer)).map((row) => row.name);
 }
 
 export interface ServiceSummary {

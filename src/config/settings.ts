@@ -146,16 +146,23 @@ export class ModulesService {
 
   /** The last entry of `SETTINGS.modules` with this id; `{}` (off) when none, `{enabled:false}` with no list. */
   _getModules(moduleId: ModuleId | string): ModuleRecord {
-    const modules = SETTINGS.modules;
-    if (modules === undefined || modules === null || modules === '') return { enabled: false };
-    let result: ModuleRecord = {};
-    if (Array.isArray(modules)) {
-      for (const entry of modules) {
-        if (entry && typeof entry === 'object' && entry.module_id === moduleId) result = entry;
-      }
-    }
-    return result;
+    return findModule(SETTINGS.modules, moduleId);
   }
+}
+
+/** `_getModules` over any record's `modules`, for code that looks at a record it has not loaded. */
+export function findModule(
+  modules: SettingsRecord['modules'],
+  moduleId: ModuleId | string,
+): ModuleRecord {
+  if (modules === undefined || modules === null || modules === '') return { enabled: false };
+  let result: ModuleRecord = {};
+  if (Array.isArray(modules)) {
+    for (const entry of modules) {
+      if (entry && typeof entry === 'object' && entry.module_id === moduleId) result = entry;
+    }
+  }
+  return result;
 }
 
 /** Sets `SETTINGS`, then every module global in the loader's fixed order. */

@@ -2,9 +2,11 @@
 // loaded; only its key picks one of these.
 import type { ImageSourcePropType } from 'react-native';
 
+import { hasOwnPicture, type SlidePictureName } from './slidePictureNames';
+
 const FALLBACK: ImageSourcePropType = require('@customer/pictures/slider/icon.png');
 
-const PICTURES: Record<string, ImageSourcePropType> = {
+const PICTURES: Record<SlidePictureName, ImageSourcePropType> = {
   'icon.png': FALLBACK,
   'push-notification.png': require('@customer/pictures/slider/push-notification.png'),
   '1.png': require('@customer/pictures/slider/personalSlides/1.png'),
@@ -18,5 +20,5 @@ const PICTURES: Record<string, ImageSourcePropType> = {
 
 /** The picture for a slide's `path`; any name without one of its own shows "icon.png". */
 export function pictureFor(path: string): ImageSourcePropType {
-  return Object.hasOwn(PICTURES, path) ? PICTURES[path] : FALLBACK;
+  return hasOwnPicture(path) ? PICTURES[path] : FALLBACK;
 }
