@@ -6,7 +6,12 @@ import fs from 'fs';
 import path from 'path';
 import vm from 'vm';
 
-import { isOn, type ModuleRecord, type SettingsRecord } from '../../src/config/settings';
+import {
+  isOn,
+  type ModuleRecord,
+  SETTINGS_FIELDS,
+  type SettingsRecord,
+} from '../../src/config/settings';
 import { isValidRecord, readSheet, SHEET_FAULTS } from '../../src/config/settingsSheet';
 import { convertHexToRGBA, isSet, unEscapeJavaScript } from '../../src/config/styles';
 import { appThemeStyleKeys, type ScreenName, screenStyleKeys } from '../../src/config/themes';
@@ -109,55 +114,6 @@ const TRANSLUCENT_KEYS: Record<string, string> = {
   dot_color: 'неактивные точки слайдера рисуются этим цветом на 60 % и 50 %',
   notification_date_color: 'дата прочитанных уведомлений рисуется этим цветом на 40 %',
 };
-
-/** The settings fields of the record; a column outside them travels with the record unread. */
-const SETTINGS_FIELDS = [
-  '_id',
-  'deal_id',
-  'status',
-  '__v',
-  'admin_email',
-  'admin_name',
-  'admin_phone',
-  'app_name',
-  'assets_logo',
-  'assets_screen_admin',
-  'assets_screen_domain',
-  'contacts_email',
-  'contacts_fb_url',
-  'contacts_inst_url',
-  'contacts_phone_number',
-  'contacts_tgm_url',
-  'contacts_viber_phone',
-  'contacts_vk_url',
-  'contacts_wtsp_phone',
-  'contacts_youtube_url',
-  'site_url',
-  'slider_one_text',
-  'slider_one_title',
-  'slider_two_text',
-  'slider_two_title',
-  'status_text',
-  'admin_id',
-  'project_name',
-  'slug_name',
-  'itunes_item_id',
-  'version',
-  'androidVersionCode',
-  'iosBuildNumber',
-  'assets_googleservice_json',
-  'assets_googleservice_plist',
-  'injected_java_script',
-  'assets_archive_zip',
-  'app_backgroundColor',
-  'app_sfaBottom_backgroundColor',
-  'app_sfaTop_backgroundColor',
-  'app_statusBarStyle',
-  'bundleIdentifier',
-  'generateDate',
-  'bd_spreadsheet_id',
-  'modules',
-];
 
 const CONTACT_ADDRESSES: [field: string, row: string][] = [
   ['contacts_fb_url', 'Facebook'],
@@ -313,7 +269,9 @@ function checkSettings(findings: Findings, record: SettingsRecord, form: 'sheet'
     );
   }
 
-  const unknown = Object.keys(record).filter((field) => !SETTINGS_FIELDS.includes(field));
+  const unknown = Object.keys(record).filter(
+    (field) => !(SETTINGS_FIELDS as readonly string[]).includes(field),
+  );
   for (const field of unknown) {
     findings.note('unknown-column', column(field), 'приложение не читает этот столбец');
   }

@@ -16,6 +16,55 @@ export const MODULE_IDS = [
 
 export type ModuleId = (typeof MODULE_IDS)[number];
 
+/** The fields of a settings record, in the order the builder writes them. */
+export const SETTINGS_FIELDS = [
+  '_id',
+  'deal_id',
+  'status',
+  '__v',
+  'admin_email',
+  'admin_name',
+  'admin_phone',
+  'app_name',
+  'assets_logo',
+  'assets_screen_admin',
+  'assets_screen_domain',
+  'contacts_email',
+  'contacts_fb_url',
+  'contacts_inst_url',
+  'contacts_phone_number',
+  'contacts_tgm_url',
+  'contacts_viber_phone',
+  'contacts_vk_url',
+  'contacts_wtsp_phone',
+  'contacts_youtube_url',
+  'site_url',
+  'slider_one_text',
+  'slider_one_title',
+  'slider_two_text',
+  'slider_two_title',
+  'status_text',
+  'admin_id',
+  'project_name',
+  'slug_name',
+  'itunes_item_id',
+  'version',
+  'androidVersionCode',
+  'iosBuildNumber',
+  'assets_googleservice_json',
+  'assets_googleservice_plist',
+  'injected_java_script',
+  'assets_archive_zip',
+  'app_backgroundColor',
+  'app_sfaBottom_backgroundColor',
+  'app_sfaTop_backgroundColor',
+  'app_statusBarStyle',
+  'bundleIdentifier',
+  'generateDate',
+  'bd_spreadsheet_id',
+  'modules',
+] as const;
+
 /** A style text entry of the personal module's `types` map. */
 export interface StyleEntry {
   styles_json?: unknown;
