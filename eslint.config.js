@@ -38,4 +38,10 @@ module.exports = defineConfig([
     languageOptions: { globals: { ...require('globals').node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
+  {
+    // The bench's Node scripts, and the baseline app's bundler config.
+    files: ['bench/**/*.js'],
+    languageOptions: { globals: { ...require('globals').node } },
+    rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
 ]);

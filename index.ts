@@ -1,8 +1,13 @@
 // The gesture system must be set up before anything that renders gesture-aware views.
-import 'react-native-gesture-handler';
+import './src/platform/gestureHandler';
 
 import { registerRootComponent } from 'expo';
 
 import App from './src/shell/App';
+import { loadIconFont } from './src/widgets/iconFont';
+
+// The start router waits for the icon font before it routes. Fetched from the start, beside the
+// settings download, the font is in by the time the router asks.
+void loadIconFont();
 
 registerRootComponent(App);

@@ -1,9 +1,14 @@
-// Metro tries one file extension at a time, with and then without the platform suffix, so a
-// `thing.web.tsx` would lose to a `thing.ts` beside it and the web build would get the native form.
-// For the app's own relative imports, a platform form with any extension comes first.
+// Expo's bundler settings, with two additions:
+// - Metro tries one file extension at a time, with and then without the platform suffix, so a
+//   `thing.web.tsx` would lose to a `thing.ts` beside it and the web build would get the native
+//   form. For the app's own relative imports, a platform form with any extension comes first.
+// - The customer's record and pictures come from the folder that KIT names (scripts/kit/metro.js);
+//   without KIT, the demo customer's.
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+
+const { withCustomerFolder } = require('./scripts/kit/metro');
 
 const config = getDefaultConfig(__dirname);
 const APP_SOURCES = path.join(__dirname, 'src') + path.sep;
@@ -20,4 +25,4 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
-module.exports = config;
+module.exports = withCustomerFolder(config);

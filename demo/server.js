@@ -35,6 +35,7 @@ const CONTENT_TYPES = {
 };
 
 // Static folders of the demo kit, by URL prefix. HTML files in them may hold {{NAME}} placeholders.
+// A customer folder may bring its own stand-in site for /demo/site/.
 const DEMO_ROOTS = {
   '/demo/site/': path.join(__dirname, 'site'),
   '/demo/chat/': path.join(__dirname, 'chat'),
@@ -242,13 +243,25 @@ function serveStatic(res, root, urlPath, { fallback, template, redirectBase = ''
 }
 
 /**
- * @typedef {string | null | undefined} SheetSource
- *   a CSV text; undefined: generated from the built-in record at each request;
- *   null: the host answers 503; SHEET_DOWN: the host drops the connection.
+ * @typedef {string | (() => string) | null | undefined} SheetSource
+ *   a CSV text, or a function giving it at each request; undefined: the built-in record's sheet,
+ *   made at each request; null: the host answers 503; SHEET_DOWN: the host drops the connection.
  */
 
 /**
- * @param {{ port?: number, host?: string, buildDir?: string, sheet?: SheetSource, chatFileHost?: string }} [options]
+ * The customer whose build is served: its built-in record, which names the sheet, and the sheet
+ * made from it. Read at each request, so edits show at the next reload.
+ * @typedef {{ record: () => import('./sheet').SettingsRecord, csv: () => string, siteDir?: string }} ServedCustomer
+ */
+
+/** @type {ServedCustomer} */
+const DEMO_CUSTOMER = {
+  record: readBuiltInRecord,
+  csv: () => recordToCsv(readBuiltInRecord()),
+};
+
+/**
+ * @param {{ port?: number, host?: string, buildDir?: string, sheet?: SheetSource, chatFileHost?: string, customer?: ServedCustomer }} [options]
  * @returns {Promise<{ url: string, port: number, setSheet: (sheet: SheetSource) => void, sheetRequests: () => number, close: () => Promise<void> }>}
  */
 function startDemoServer({
@@ -257,6 +270,7 @@ function startDemoServer({
   buildDir,
   sheet,
   chatFileHost = buildDefaults.chatFileHost,
+  customer = DEMO_CUSTOMER,
 } = {}) {
   let currentSheet = sheet;
   let sheetHits = 0;
@@ -284,13 +298,14 @@ function startDemoServer({
       send(res, 503, 'Service Unavailable');
       return;
     }
-    const csv = currentSheet ?? recordToCsv(readBuiltInRecord());
+    const csv =
+      typeof currentSheet === 'function' ? currentSheet() : (currentSheet ?? customer.csv());
     send(res, 200, rewriteOrigin(csv, originOf(req)), CONTENT_TYPES['.csv']);
   };
 
   const appName = () => {
     try {
-      return String(readBuiltInRecord().app_name ?? '');
+      return String(customer.record().app_name ?? '');
     } catch {
       return '';
     }
@@ -321,7 +336,7 @@ function startDemoServer({
       return;
     }
 
-    if (safeDecode(pathname) === sheetPath()) {
+    if (safeDecode(pathname) === sheetPath(customer.record())) {
       serveSheet(req, res, url);
       return;
     }
@@ -334,7 +349,10 @@ function startDemoServer({
       req.socket.destroy();
       return;
     }
-    for (const [prefix, root] of Object.entries(DEMO_ROOTS)) {
+    const roots = customer.siteDir
+      ? { ...DEMO_ROOTS, '/demo/site/': customer.siteDir }
+      : DEMO_ROOTS;
+    for (const [prefix, root] of Object.entries(roots)) {
       if (pathname === prefix.slice(0, -1)) {
         res.writeHead(301, { Location: prefix });
         res.end();

@@ -4,7 +4,7 @@ const fs = require('fs');
 const path = require('path');
 const Papa = require('papaparse');
 
-const BUILT_IN_PATH = path.resolve(__dirname, '../src/config/builtInSettings.json');
+const BUILT_IN_PATH = path.resolve(__dirname, '../customers/romashka/settings.json');
 
 // The origin the built-in record uses for the demo pages; the server swaps in its own.
 const DEMO_ORIGIN = 'http://localhost:8090';

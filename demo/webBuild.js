@@ -6,9 +6,16 @@ const path = require('path');
 
 const ROOT = path.resolve(__dirname, '..');
 
-// What goes into the bundle; anything newer than the stamp means a new export.
+// What goes into the bundle; anything newer than the stamp means a new export. The customer folder
+// of the build (KIT) is added to these.
 const SOURCES = [
   'src',
+  'customers/romashka',
+  // The kit's part of the bundler and the config: how the customer folder is read.
+  'scripts/kit/build.ts',
+  'scripts/kit/folder.ts',
+  'scripts/kit/load.js',
+  'scripts/kit/metro.js',
   'index.ts',
   'app.config.ts',
   'babel.config.js',
@@ -54,12 +61,13 @@ function stampFor(env) {
  * @param {NodeJS.ProcessEnv} env
  */
 function isFresh(outDir, env) {
+  const sources = env.KIT ? [...SOURCES, env.KIT] : SOURCES;
   const stampFile = path.join(outDir, STAMP);
   try {
     if (!fs.statSync(path.join(outDir, 'index.html')).isFile()) return false;
     if (fs.readFileSync(stampFile, 'utf8') !== stampFor(env)) return false;
     const built = fs.statSync(stampFile).mtimeMs;
-    return SOURCES.every((source) => newestMtime(path.join(ROOT, source)) <= built);
+    return sources.every((source) => newestMtime(path.resolve(ROOT, source)) <= built);
   } catch {
     return false;
   }
@@ -68,13 +76,17 @@ function isFresh(outDir, env) {
 /**
  * Makes sure `outDir` holds a current web build whose sheet is fetched from the page's own origin.
  * @param {string} outDir
- * @param {{ log?: (line: string) => void }} [options]
+ * @param {{ log?: (line: string) => void, kit?: string, quiet?: boolean }} [options]
+ *   kit: the customer folder to build (relative to the project root); the demo's without it.
+ *   quiet: the export's own output is not shown (a failure still shows it).
  * @returns {Promise<{ built: boolean }>}
  */
-async function ensureWebBuild(outDir, { log = console.log } = {}) {
+async function ensureWebBuild(outDir, { log = console.log, kit, quiet = false } = {}) {
   const dir = path.resolve(ROOT, outDir);
+  /** @type {NodeJS.ProcessEnv} */
   const env = {
     ...process.env,
+    ...(kit ? { KIT: kit } : {}),
     SHEET_ORIGIN: '',
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
@@ -96,8 +108,12 @@ async function ensureWebBuild(outDir, { log = console.log } = {}) {
       // The bundler's cache does not know that the build settings came from the environment.
       '--clear',
     ],
-    { cwd: ROOT, env, stdio: ['ignore', 'inherit', 'inherit'] },
+    { cwd: ROOT, env, stdio: ['ignore', quiet ? 'pipe' : 'inherit', quiet ? 'pipe' : 'inherit'] },
   );
+  /** @type {Buffer[]} */
+  const output = [];
+  child.stdout?.on('data', (chunk) => output.push(chunk));
+  child.stderr?.on('data', (chunk) => output.push(chunk));
   // A stop signal that reaches only this process must not leave the export running on its own.
   /** @param {NodeJS.Signals} signal */
   const stop = (signal) => {
@@ -111,7 +127,10 @@ async function ensureWebBuild(outDir, { log = console.log } = {}) {
       child.once('error', reject);
       child.once('exit', (status, signal) => resolve(status ?? signal));
     });
-    if (code !== 0) throw new Error(`expo export failed (exit ${code})`);
+    if (code !== 0) {
+      if (quiet) process.stderr.write(Buffer.concat(output));
+      throw new Error(`expo export failed (exit ${code})`);
+    }
   } finally {
     process.off('SIGINT', stop);
     process.off('SIGTERM', stop);

@@ -137,7 +137,7 @@ test('the about row opens About over Contacts, and back returns', async ({ page,
   await openContacts(page, server.url);
   await row(page, 'О приложении').click();
   await expect(page.getByText(/^Версия [\s\S]* Версия сборки 2\.0/)).toBeVisible();
-  // The stack's own back control; its label is the shell's.
-  await page.getByRole('link', { name: /Назад|back/i }).click();
+  // The stack's own back control, named in Russian for assistive technology too.
+  await page.getByRole('link', { name: 'Назад', exact: true }).click();
   await expect(page.getByRole('heading', { name: 'Контакты' })).toBeVisible();
 });

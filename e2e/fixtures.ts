@@ -11,6 +11,22 @@ export type DemoServer = Awaited<ReturnType<typeof startDemoServer>>;
 export type SheetSource = string | null | undefined;
 type SettingsRecord = ReturnType<typeof readBuiltInRecord>;
 
+/**
+ * The built-in record's demo pages name the preview's own address (DEMO_ORIGIN); in a test, the
+ * server at `serverUrl()` answers for it instead, so a start on the built-in record shows them too.
+ */
+export async function answerDemoOrigin(
+  context: BrowserContext,
+  serverUrl: () => string | undefined,
+): Promise<void> {
+  await context.route(`${DEMO_ORIGIN}/**`, async (route) => {
+    const target = serverUrl();
+    if (!target) return route.abort('connectionrefused');
+    const url = route.request().url().replace(DEMO_ORIGIN, target.replace(/\/$/, ''));
+    await route.fulfill({ response: await route.fetch({ url }) });
+  });
+}
+
 export const test = base.extend<{
   /** Starts this test's own demo server, on a free port, serving this sheet. */
   serve: (sheet?: SheetSource) => Promise<DemoServer>;
@@ -18,14 +34,7 @@ export const test = base.extend<{
 }>({
   serve: async ({ context }, provide) => {
     const servers: DemoServer[] = [];
-    // The built-in record's demo pages name the preview's own address; in a test the test's own
-    // server answers for it, so that a start on the built-in record shows the demo pages too.
-    await context.route(`${DEMO_ORIGIN}/**`, async (route) => {
-      const server = servers.at(-1);
-      if (!server) return route.abort('connectionrefused');
-      const url = route.request().url().replace(DEMO_ORIGIN, server.url.slice(0, -1));
-      await route.fulfill({ response: await route.fetch({ url }) });
-    });
+    await answerDemoOrigin(context, () => servers.at(-1)?.url);
     await provide(async (sheet) => {
       const server = await startDemoServer({ port: 0, buildDir: E2E_BUILD_DIR, sheet });
       servers.push(server);

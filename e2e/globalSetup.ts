@@ -1,7 +1,10 @@
 import { ensureWebBuild } from '../demo/webBuild';
+import { SECOND_CUSTOMER, SECOND_CUSTOMER_BUILD } from './kit';
 import { E2E_BUILD_DIR } from './paths';
 
-// One export for the whole run; skipped when the build on disk is newer than the sources.
+// One export each for the whole run, of the demo and of the second example customer (which the
+// kit's scenarios use); skipped when the build on disk is newer than the sources.
 export default async function globalSetup() {
   await ensureWebBuild(E2E_BUILD_DIR);
+  await ensureWebBuild(SECOND_CUSTOMER_BUILD, { kit: SECOND_CUSTOMER });
 }

@@ -106,12 +106,12 @@ test('a swipe moves to the next slide, with the other dots at 50 %; its button t
   const record = withModules(true, false);
   const server = await serve(recordToCsv(record));
   await page.goto(server.url);
-  // The demo slides' dots are the palette's dark colour, #222d38.
+  // The demo's slider controls are "light-content": white dots.
   await expect
     .poll(() => dotColours(page))
     .toEqual({
-      active: 'rgb(34, 45, 56)',
-      inactive: 'rgba(34, 45, 56, 0.6)',
+      active: 'rgb(255, 255, 255)',
+      inactive: 'rgba(255, 255, 255, 0.6)',
     });
 
   await swipeSlides(page);
@@ -119,8 +119,8 @@ test('a swipe moves to the next slide, with the other dots at 50 %; its button t
   await expect
     .poll(() => dotColours(page))
     .toEqual({
-      active: 'rgb(34, 45, 56)',
-      inactive: 'rgba(34, 45, 56, 0.5)',
+      active: 'rgb(255, 255, 255)',
+      inactive: 'rgba(255, 255, 255, 0.5)',
     });
 
   await page.getByText('Продолжить', { exact: true }).nth(1).click();

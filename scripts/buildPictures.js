@@ -1,11 +1,12 @@
 #!/usr/bin/env node
-// Renders the demo build's pictures from the SVG sources in scripts/pictures into src/assets.
-// Every customer's build replaces these PNG files with its own; see src/assets/ATTRIBUTION.md.
+// Renders the demo customer's pictures from the SVG sources in scripts/pictures into
+// customers/romashka/pictures; see src/assets/ATTRIBUTION.md. Given a customer folder, renders
+// that folder's artwork/<picture>.svg into its pictures/<picture>.png instead, at the same sizes.
 //
 // A source may hold `<path data-mdi="NAME" .../>`: the path of that Material Design Icons glyph
 // (@mdi/svg, 24x24 grid) is filled in before rendering, so sources stay short and need no fonts.
 //
-// Usage: node scripts/buildPictures.js
+// Usage: node scripts/buildPictures.js [customers/NAME]
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -13,7 +14,7 @@ const { Resvg } = require('@resvg/resvg-js');
 
 const ROOT = path.resolve(__dirname, '..');
 const SOURCES = path.join(__dirname, 'pictures');
-const ASSETS = path.join(ROOT, 'src/assets');
+const DEMO_PICTURES = path.join(ROOT, 'customers/romashka/pictures');
 
 // Slider pictures are drawn at 250x250 points, the header logo 30 high: about three pixels a point.
 const PICTURES = [
@@ -41,19 +42,49 @@ function expand(svg) {
   return svg.replace(/data-mdi="([a-z0-9-]+)"/g, (_, name) => `d="${mdiPath(name)}"`);
 }
 
-function render({ source, output, width, height }) {
-  const svg = expand(fs.readFileSync(path.join(SOURCES, source), 'utf8'));
+// The pixel size of a picture by its name, for a customer folder's artwork.
+function sizeOf(output) {
+  if (output === 'logo-header.png') return { height: 108 };
+  if (output === 'notification-icon.png') return { width: 96 };
+  return { width: 750 };
+}
+
+function customerPictures(folder) {
+  const artwork = path.join(folder, 'artwork');
+  const found = [];
+  const walk = (relative) => {
+    for (const entry of fs.readdirSync(path.join(artwork, relative), { withFileTypes: true })) {
+      const name = path.posix.join(relative, entry.name);
+      if (entry.isDirectory()) walk(name);
+      else if (name.endsWith('.svg')) {
+        const output = name.replace(/\.svg$/, '.png');
+        found.push({ source: path.join(artwork, name), output, ...sizeOf(output) });
+      }
+    }
+  };
+  walk('');
+  return found;
+}
+
+function render({ source, output, width, height }, sources = SOURCES, target = DEMO_PICTURES) {
+  const svg = expand(fs.readFileSync(path.resolve(sources, source), 'utf8'));
   const fitTo = width ? { mode: 'width', value: width } : { mode: 'height', value: height };
   // No system fonts: the sources draw everything as shapes, so the output is the same everywhere.
   const png = new Resvg(svg, { fitTo, font: { loadSystemFonts: false } }).render().asPng();
-  const target = path.join(ASSETS, output);
-  fs.mkdirSync(path.dirname(target), { recursive: true });
-  fs.writeFileSync(target, png);
-  console.log(`Wrote ${path.relative(ROOT, target)}`);
+  const file = path.join(target, output);
+  fs.mkdirSync(path.dirname(file), { recursive: true });
+  fs.writeFileSync(file, png);
+  console.log(`Wrote ${path.relative(ROOT, file)}`);
 }
 
 try {
-  PICTURES.forEach(render);
+  const folder = process.argv[2];
+  if (folder) {
+    const dir = path.resolve(process.env.INIT_CWD ?? process.cwd(), folder);
+    for (const picture of customerPictures(dir)) render(picture, dir, path.join(dir, 'pictures'));
+  } else {
+    for (const picture of PICTURES) render(picture);
+  }
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
   process.exit(1);

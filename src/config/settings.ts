@@ -1,16 +1,69 @@
 // The active settings record, the module records looked up from it, and the lookup itself.
 
-export type ModuleId =
-  | 'smartbanner'
-  | 'drawer'
-  | 'tabs'
-  | 'pushnotification'
-  | 'publication'
-  | 'slider'
-  | 'whitelabel'
-  | 'chat'
-  | 'localnotification'
-  | 'personal';
+/** The module ids the app knows. */
+export const MODULE_IDS = [
+  'smartbanner',
+  'drawer',
+  'tabs',
+  'pushnotification',
+  'publication',
+  'slider',
+  'whitelabel',
+  'chat',
+  'localnotification',
+  'personal',
+] as const;
+
+export type ModuleId = (typeof MODULE_IDS)[number];
+
+/** The fields of a settings record, in the order the builder writes them. */
+export const SETTINGS_FIELDS = [
+  '_id',
+  'deal_id',
+  'status',
+  '__v',
+  'admin_email',
+  'admin_name',
+  'admin_phone',
+  'app_name',
+  'assets_logo',
+  'assets_screen_admin',
+  'assets_screen_domain',
+  'contacts_email',
+  'contacts_fb_url',
+  'contacts_inst_url',
+  'contacts_phone_number',
+  'contacts_tgm_url',
+  'contacts_viber_phone',
+  'contacts_vk_url',
+  'contacts_wtsp_phone',
+  'contacts_youtube_url',
+  'site_url',
+  'slider_one_text',
+  'slider_one_title',
+  'slider_two_text',
+  'slider_two_title',
+  'status_text',
+  'admin_id',
+  'project_name',
+  'slug_name',
+  'itunes_item_id',
+  'version',
+  'androidVersionCode',
+  'iosBuildNumber',
+  'assets_googleservice_json',
+  'assets_googleservice_plist',
+  'injected_java_script',
+  'assets_archive_zip',
+  'app_backgroundColor',
+  'app_sfaBottom_backgroundColor',
+  'app_sfaTop_backgroundColor',
+  'app_statusBarStyle',
+  'bundleIdentifier',
+  'generateDate',
+  'bd_spreadsheet_id',
+  'modules',
+] as const;
 
 /** A style text entry of the personal module's `types` map. */
 export interface StyleEntry {
@@ -142,16 +195,23 @@ export class ModulesService {
 
   /** The last entry of `SETTINGS.modules` with this id; `{}` (off) when none, `{enabled:false}` with no list. */
   _getModules(moduleId: ModuleId | string): ModuleRecord {
-    const modules = SETTINGS.modules;
-    if (modules === undefined || modules === null || modules === '') return { enabled: false };
-    let result: ModuleRecord = {};
-    if (Array.isArray(modules)) {
-      for (const entry of modules) {
-        if (entry && typeof entry === 'object' && entry.module_id === moduleId) result = entry;
-      }
-    }
-    return result;
+    return findModule(SETTINGS.modules, moduleId);
   }
+}
+
+/** `_getModules` over any record's `modules`, for code that looks at a record it has not loaded. */
+export function findModule(
+  modules: SettingsRecord['modules'],
+  moduleId: ModuleId | string,
+): ModuleRecord {
+  if (modules === undefined || modules === null || modules === '') return { enabled: false };
+  let result: ModuleRecord = {};
+  if (Array.isArray(modules)) {
+    for (const entry of modules) {
+      if (entry && typeof entry === 'object' && entry.module_id === moduleId) result = entry;
+    }
+  }
+  return result;
 }
 
 /** Sets `SETTINGS`, then every module global in the loader's fixed order. */

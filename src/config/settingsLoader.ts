@@ -1,9 +1,10 @@
-import Papa from 'papaparse';
+// The customer folder's record; the bundler's resolver picks the folder (scripts/kit/metro.js).
+import builtIn from '@customer/settings.json';
 
 import { StorageService } from '../services/StorageService';
 import { buildSettings } from './buildSettings';
-import builtIn from './builtInSettings.json';
-import { type ModuleRecord, setGlobals, type SettingsRecord } from './settings';
+import { setGlobals, type SettingsRecord } from './settings';
+import { isValidRecord, parseSheet, sheetAddress } from './settingsSheet';
 
 /** The record built into this build: the last fallback, and the one that names the sheet. */
 export const builtInSettings = builtIn as SettingsRecord;
@@ -17,9 +18,7 @@ export const SHEET_TIMEOUT_MS = 8000;
  * saved or downloaded one; an empty origin gives an address relative to the page.
  */
 export function getSheetAddress(origin: string = buildSettings.spreadsheetOrigin): string {
-  const base = origin.replace(/\/+$/, '');
-  const id = encodeURIComponent(String(builtInSettings.bd_spreadsheet_id ?? ''));
-  return `${base}/spreadsheets/u/4/d/${id}/pub?output=csv`;
+  return sheetAddress(origin, builtInSettings.bd_spreadsheet_id);
 }
 
 async function download(address: string): Promise<string> {
@@ -43,30 +42,6 @@ async function download(address: string): Promise<string> {
   }
 }
 
-/** Reads the first data row of a sheet's CSV text; throws when it gives no usable record. */
-function parseSheet(text: string): SettingsRecord {
-  // Every value stays text: the sheet's numbers are compared by value where they are read.
-  const parsed = Papa.parse<Record<string, string>>(text, {
-    header: true,
-    delimiter: ',',
-    dynamicTyping: false,
-    skipEmptyLines: true,
-  });
-  const row = parsed.data[0];
-  if (!row) throw new Error('В таблице настроек нет строки с данными');
-  if (typeof row.modules !== 'string') throw new Error('В таблице настроек нет столбца modules');
-  let modules: unknown;
-  try {
-    modules = JSON.parse(row.modules);
-  } catch {
-    throw new Error('Столбец modules таблицы настроек не является JSON');
-  }
-  // Anything but a list would switch every module off; the saved copy is the better choice.
-  if (!Array.isArray(modules))
-    throw new Error('Столбец modules таблицы настроек не является списком');
-  return { ...row, modules: modules as ModuleRecord[] };
-}
-
 export class SettingsService {
   static readonly shared = new SettingsService();
 
@@ -80,12 +55,6 @@ export class SettingsService {
 // One line per failure: the error's name and message, without its stack.
 const failureText = (error: unknown) => String(error);
 
-function isValid(record: unknown): record is SettingsRecord {
-  if (record === null || typeof record !== 'object' || Array.isArray(record)) return false;
-  const name = (record as SettingsRecord).app_name;
-  return typeof name === 'string' && name.length > 0;
-}
-
 /** Settles on one record (sheet, then saved copy, then built-in), sets the globals and saves it. */
 export async function loadSettings(): Promise<void> {
   let record: SettingsRecord | undefined;
@@ -93,7 +62,7 @@ export async function loadSettings(): Promise<void> {
   try {
     const server = await SettingsService.shared._getSettings();
     console.log('Данные полученные с сервера', server);
-    if (isValid(server)) record = server;
+    if (isValidRecord(server)) record = server;
   } catch (error) {
     console.log('Данные полученные с сервера', failureText(error));
   }
@@ -107,7 +76,7 @@ export async function loadSettings(): Promise<void> {
       saved = failureText(error);
     }
     console.log('Используем сохраненную конфигурацию', saved);
-    if (isValid(saved)) record = saved;
+    if (isValidRecord(saved)) record = saved;
   }
 
   if (!record) {

@@ -1,4 +1,4 @@
-import { Colors } from './colors';
+import { palette as Colors } from './palette';
 import { DRAWER, isOn, SETTINGS } from './settings';
 import { getPersonalStyles, isSet, type StyleObject } from './styles';
 
@@ -123,6 +123,14 @@ export function getScreenTheme(screen: ScreenName): ScreenTheme {
   return theme;
 }
 
+/** The style keys that a screen's theme reads from its style text; any other key is ignored. */
+export function screenStyleKeys(screen: ScreenName): string[] {
+  const column = SCREENS.indexOf(screen);
+  return (Object.keys(DEFAULTS) as ThemeField[])
+    .filter((field) => DEFAULTS[field][column] !== NO)
+    .map((field) => STYLE_KEYS[field]);
+}
+
 /** Tab-bar and drawer colours, resolved once by the app root. */
 export interface AppTheme {
   tab_backgroundColor: string;
@@ -161,4 +169,9 @@ export function getAppTheme(): AppTheme {
     theme[field] = resolve(styles[source], key, fallback) as string;
   }
   return theme;
+}
+
+/** The style keys that the app theme reads from the tab-bar or the drawer style text. */
+export function appThemeStyleKeys(source: 'tabs' | 'drawer'): string[] {
+  return APP_THEME.filter(([, from]) => from === source).map(([, , key]) => key);
 }

@@ -1,19 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 
 import { buildSettings } from '../config/buildSettings';
 import { CHAT, DRAWER, isOn } from '../config/settings';
 import { isSet } from '../config/styles';
 import { useScreenTheme } from '../config/useScreenTheme';
 import { HeaderModal } from '../widgets/HeaderModal';
-import { LoadingAppScreen } from '../widgets/LoadingAppScreen';
+import { ScreenFrame } from '../widgets/ScreenFrame';
 import { CHAT_PAGE_SCRIPT } from './chatPageScript';
 import { useViewEvent } from './useViewEvent';
 import { ScreenWebView } from './web/ScreenWebView';
-
-const TOP: Edge[] = ['top'];
-const BOTTOM: Edge[] = ['bottom'];
 
 /** The customer's live-chat page. */
 export function ChatScreen() {
@@ -38,42 +33,27 @@ export function ChatScreen() {
   const onProcessGone = useCallback(() => setWebViewKey((key) => key + 1), []);
 
   return (
-    <View style={styles.root}>
-      <SafeAreaView edges={TOP} style={{ backgroundColor: theme.safeAreaTopBackground }} />
-      <View style={[styles.content, { backgroundColor: theme.backgroundColor }]}>
-        {/* The drawer layout's pushed route has a header of its own. */}
-        {!drawerOn && !loading ? (
-          <HeaderModal
-            title="Чат"
-            backgroundColor={theme.headerBackgroundColor}
-            titleColor={theme.headerTintColor}
-          />
-        ) : null}
-        <ScreenWebView
-          key={webViewKey}
-          testID="chat-webview"
-          uri={address}
-          backgroundColor={theme.backgroundColor}
-          refreshColor={theme.loadingColor}
-          injectedJavaScript={CHAT_PAGE_SCRIPT}
-          fileHost={buildSettings.chatFileHost}
-          onLoadStart={onLoadStart}
-          onLoadEnd={onLoadEnd}
-          onProcessGone={onProcessGone}
-        />
-      </View>
-      <SafeAreaView edges={BOTTOM} style={{ backgroundColor: theme.safeAreaBottomBackground }} />
-      {loading ? (
-        <LoadingAppScreen
-          loadingBackground={theme.loadingBackground}
-          loadingColor={theme.loadingColor}
+    <ScreenFrame theme={theme} loading={loading}>
+      {/* The drawer layout's pushed route has a header of its own. */}
+      {!drawerOn && !loading ? (
+        <HeaderModal
+          title="Чат"
+          backgroundColor={theme.headerBackgroundColor}
+          titleColor={theme.headerTintColor}
         />
       ) : null}
-    </View>
+      <ScreenWebView
+        key={webViewKey}
+        testID="chat-webview"
+        uri={address}
+        backgroundColor={theme.backgroundColor}
+        refreshColor={theme.loadingColor}
+        injectedJavaScript={CHAT_PAGE_SCRIPT}
+        fileHost={buildSettings.chatFileHost}
+        onLoadStart={onLoadStart}
+        onLoadEnd={onLoadEnd}
+        onProcessGone={onProcessGone}
+      />
+    </ScreenFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  root: { flex: 1 },
-  content: { flex: 1 },
-});

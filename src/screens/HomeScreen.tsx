@@ -6,7 +6,6 @@ import {
 } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
-import { type Edge, SafeAreaView } from 'react-native-safe-area-context';
 
 import { SETTINGS } from '../config/settings';
 import { isSet } from '../config/styles';
@@ -17,8 +16,8 @@ import { ButtonUpdate } from '../widgets/ButtonUpdate';
 import type { GlyphName } from '../widgets/glyphMap';
 import { IconBadge } from '../widgets/IconBadge';
 import { IconHeader } from '../widgets/IconHeader';
-import { LoadingAppScreen } from '../widgets/LoadingAppScreen';
 import { LogoHeader } from '../widgets/LogoHeader';
+import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useViewEvent } from './useViewEvent';
 import { ScreenWebView, type ScreenWebViewHandle } from './web/ScreenWebView';
 
@@ -31,9 +30,6 @@ interface HomeNavigationOptions {
   tabBarIcon?: (props: { focused: boolean; color: string; size: number }) => ReactNode;
   headerLeft?: (props: { tintColor?: string }) => ReactNode;
 }
-
-const TOP: Edge[] = ['top'];
-const BOTTOM: Edge[] = ['bottom'];
 
 function tabIcon(glyph: GlyphName): HomeNavigationOptions['tabBarIcon'] {
   return function HomeTabIcon({ color }) {
@@ -183,45 +179,39 @@ export function HomeScreen() {
   const onError = useCallback(() => setErrorShown(true), []);
 
   return (
-    <View testID="home-screen" style={styles.root}>
-      <SafeAreaView edges={TOP} style={{ backgroundColor: theme.safeAreaTopBackground }} />
-      <View style={[styles.content, { backgroundColor: theme.backgroundColor }]}>
-        <ScreenWebView
-          key={webViewKey}
-          ref={webView}
-          testID="home-webview"
-          uri={homeAddress || undefined}
-          backgroundColor={theme.backgroundColor}
-          refreshColor={theme.loadingColor}
-          userAgent={HOME_USER_AGENT}
-          injectedJavaScript={pageScript}
-          onLoadStart={onLoadStart}
-          onLoadEnd={onLoadEnd}
-          onError={onError}
-          onNavigationStateChange={onNavigationStateChange}
-          // A page whose process ended stays white; it comes back only in a new web view.
-          onProcessGone={reload}
-        />
-      </View>
-      {errorShown ? (
-        <View style={styles.retryBar}>
-          <ButtonUpdate onPress={reload} />
-        </View>
-      ) : null}
-      <SafeAreaView edges={BOTTOM} style={{ backgroundColor: theme.safeAreaBottomBackground }} />
-      {loading ? (
-        <LoadingAppScreen
-          loadingBackground={theme.loadingBackground}
-          loadingColor={theme.loadingColor}
-        />
-      ) : null}
-    </View>
+    <ScreenFrame
+      testID="home-screen"
+      theme={theme}
+      loading={loading}
+      footer={
+        errorShown ? (
+          <View style={styles.retryBar}>
+            <ButtonUpdate onPress={reload} />
+          </View>
+        ) : null
+      }
+    >
+      <ScreenWebView
+        key={webViewKey}
+        ref={webView}
+        testID="home-webview"
+        uri={homeAddress || undefined}
+        backgroundColor={theme.backgroundColor}
+        refreshColor={theme.loadingColor}
+        userAgent={HOME_USER_AGENT}
+        injectedJavaScript={pageScript}
+        onLoadStart={onLoadStart}
+        onLoadEnd={onLoadEnd}
+        onError={onError}
+        onNavigationStateChange={onNavigationStateChange}
+        // A page whose process ended stays white; it comes back only in a new web view.
+        onProcessGone={reload}
+      />
+    </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  content: { flex: 1 },
   retryBar: { backgroundColor: '#FFFFFF', paddingBottom: 64 },
   back: {
     marginLeft: 12,

@@ -9,12 +9,11 @@ import { openLink } from '../platform/links';
 import { AnalyticsService } from '../services/AnalyticsService';
 import { NotificationService } from '../services/NotificationService';
 import { ButtonInfo } from '../widgets/ButtonInfo';
-import { LoadingAppScreen } from '../widgets/LoadingAppScreen';
-import { SafeAreaFrame } from '../widgets/SafeAreaFrame';
+import { ScreenFrame } from '../widgets/ScreenFrame';
 import { aboutRow, versionText } from './aboutContent';
 import { useFirstDisplay } from './useFirstDisplay';
 
-const LOGO = require('../assets/slider/icon.png');
+const LOGO = require('@customer/pictures/slider/icon.png');
 
 // Long enough that nobody reveals the token by accident.
 const REVEAL_HOLD_MS = 5000;
@@ -66,19 +65,7 @@ export function InfoAboutAppScreen() {
   };
 
   return (
-    <SafeAreaFrame
-      topBackground={theme.safeAreaTopBackground}
-      background={theme.backgroundColor}
-      bottomBackground={theme.safeAreaBottomBackground}
-      overlay={
-        loading ? (
-          <LoadingAppScreen
-            loadingBackground={theme.loadingBackground}
-            loadingColor={theme.loadingColor}
-          />
-        ) : null
-      }
-    >
+    <ScreenFrame theme={theme} loading={loading}>
       {loading ? null : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={[styles.logoFrame, { borderColor: theme.logoBorder }]}>
@@ -119,7 +106,7 @@ export function InfoAboutAppScreen() {
           </View>
         </ScrollView>
       )}
-    </SafeAreaFrame>
+    </ScreenFrame>
   );
 }
 

@@ -10,8 +10,7 @@ import { shareText } from '../platform/share';
 import { AnalyticsService } from '../services/AnalyticsService';
 import { ButtonInfo, type InfoItem } from '../widgets/ButtonInfo';
 import { HeaderModal } from '../widgets/HeaderModal';
-import { LoadingAppScreen } from '../widgets/LoadingAppScreen';
-import { SafeAreaFrame } from '../widgets/SafeAreaFrame';
+import { ScreenFrame } from '../widgets/ScreenFrame';
 import { buildInfoRows, type InfoRow, infoRowAction } from './infoRows';
 import { useFirstDisplay } from './useFirstDisplay';
 import { useViewEvent } from './useViewEvent';
@@ -48,19 +47,7 @@ export function InfoScreen() {
   };
 
   return (
-    <SafeAreaFrame
-      topBackground={theme.safeAreaTopBackground}
-      background={theme.backgroundColor}
-      bottomBackground={theme.safeAreaBottomBackground}
-      overlay={
-        loading ? (
-          <LoadingAppScreen
-            loadingBackground={theme.loadingBackground}
-            loadingColor={theme.loadingColor}
-          />
-        ) : null
-      }
-    >
+    <ScreenFrame theme={theme} loading={loading}>
       {loading ? null : (
         <>
           {drawerOn ? null : (
@@ -86,6 +73,6 @@ export function InfoScreen() {
           </ScrollView>
         </>
       )}
-    </SafeAreaFrame>
+    </ScreenFrame>
   );
 }

@@ -8,10 +8,9 @@ import { badgeSubject } from '../services/channels';
 import { NotificationService } from '../services/NotificationService';
 import type { NotificationItem } from '../services/storageKeys';
 import { HeaderModal } from '../widgets/HeaderModal';
-import { LoadingAppScreen } from '../widgets/LoadingAppScreen';
 import { NotFound } from '../widgets/NotFound';
 import { Notification } from '../widgets/Notification';
-import { SafeAreaFrame } from '../widgets/SafeAreaFrame';
+import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useFirstDisplay } from './useFirstDisplay';
 import { useViewEvent } from './useViewEvent';
 
@@ -152,19 +151,7 @@ export function NotificationsScreen() {
   );
 
   return (
-    <SafeAreaFrame
-      topBackground={theme.safeAreaTopBackground}
-      background={theme.backgroundColor}
-      bottomBackground={theme.safeAreaBottomBackground}
-      overlay={
-        loading ? (
-          <LoadingAppScreen
-            loadingBackground={theme.loadingBackground}
-            loadingColor={theme.loadingColor}
-          />
-        ) : null
-      }
-    >
+    <ScreenFrame theme={theme} loading={loading}>
       {loading ? null : (
         <>
           {drawerOn ? null : (
@@ -193,7 +180,7 @@ export function NotificationsScreen() {
           />
         </>
       )}
-    </SafeAreaFrame>
+    </ScreenFrame>
   );
 }
 

@@ -60,7 +60,7 @@ const RATE: InfoRow = {
 const ABOUT: InfoRow = { key: 'about', name: 'О приложении', icon: 'info', content: '', br: false };
 
 // The builder puts this id in the record of an app that is in no store yet.
-const NO_STORE_ID = 111111111;
+export const NO_STORE_ID = 111111111;
 
 export const SHARE_TITLE = 'Привет! Хочу поделиться приложением';
 
@@ -72,7 +72,7 @@ function textOf(value: unknown): string {
 }
 
 /** Sharing and rating need a store entry: a bundle id, and a store id that is not the stand-in. */
-function inStores(settings: SettingsRecord): boolean {
+export function inStores(settings: SettingsRecord): boolean {
   // An absent or empty id reads as 0, which is not the stand-in.
   return (
     textOf(settings.bundleIdentifier) !== '' &&

@@ -2,21 +2,23 @@
 // loaded; only its key picks one of these.
 import type { ImageSourcePropType } from 'react-native';
 
-const FALLBACK: ImageSourcePropType = require('../assets/slider/icon.png');
+import { hasOwnPicture, type SlidePictureName } from './slidePictureNames';
 
-const PICTURES: Record<string, ImageSourcePropType> = {
+const FALLBACK: ImageSourcePropType = require('@customer/pictures/slider/icon.png');
+
+const PICTURES: Record<SlidePictureName, ImageSourcePropType> = {
   'icon.png': FALLBACK,
-  'push-notification.png': require('../assets/slider/push-notification.png'),
-  '1.png': require('../assets/slider/personalSlides/1.png'),
-  '2.png': require('../assets/slider/personalSlides/2.png'),
-  '3.png': require('../assets/slider/personalSlides/3.png'),
-  '4.png': require('../assets/slider/personalSlides/4.png'),
-  '5.png': require('../assets/slider/personalSlides/5.png'),
-  '6.png': require('../assets/slider/personalSlides/6.png'),
-  'push.png': require('../assets/slider/personalSlides/push.png'),
+  'push-notification.png': require('@customer/pictures/slider/push-notification.png'),
+  '1.png': require('@customer/pictures/slider/personalSlides/1.png'),
+  '2.png': require('@customer/pictures/slider/personalSlides/2.png'),
+  '3.png': require('@customer/pictures/slider/personalSlides/3.png'),
+  '4.png': require('@customer/pictures/slider/personalSlides/4.png'),
+  '5.png': require('@customer/pictures/slider/personalSlides/5.png'),
+  '6.png': require('@customer/pictures/slider/personalSlides/6.png'),
+  'push.png': require('@customer/pictures/slider/personalSlides/push.png'),
 };
 
 /** The picture for a slide's `path`; any name without one of its own shows "icon.png". */
 export function pictureFor(path: string): ImageSourcePropType {
-  return Object.hasOwn(PICTURES, path) ? PICTURES[path] : FALLBACK;
+  return hasOwnPicture(path) ? PICTURES[path] : FALLBACK;
 }

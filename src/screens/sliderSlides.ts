@@ -1,6 +1,6 @@
 // The intro slider's pages, built once from the slider, personal and push modules. Pure, so every
 // table of the slide list can be checked without drawing anything.
-import { Colors } from '../config/colors';
+import { palette } from '../config/palette';
 import { isOn, type ModuleRecord, type PersonalSlideEntry } from '../config/settings';
 import { convertHexToRGBA, isSet, parseStylesJson, type StyleObject } from '../config/styles';
 
@@ -48,14 +48,14 @@ function optional(value: unknown): string | undefined {
 
 function builtInSlides(slider: ModuleRecord): Slide[] {
   const light = slider.slider_controls_color === 'light-content';
-  const textColor = light ? '#FFFFFF' : Colors.colorText;
+  const textColor = light ? '#FFFFFF' : palette.colorText;
   const common = {
     path: 'icon.png',
     titleColor: textColor,
     descriptionColor: textColor,
-    dotColor: light ? '#FFFFFF' : Colors.colorActiveButton,
+    dotColor: light ? '#FFFFFF' : palette.colorActiveButton,
     // The button keeps the text colour even on light controls.
-    nextButtonColor: Colors.colorText,
+    nextButtonColor: palette.colorText,
     statusBar: optional(slider.slider_statusBarStyle),
   };
   const slides: Slide[] = [
@@ -85,27 +85,34 @@ function defaultPermissionSlide(): Slide {
     title: PERMISSION_TITLE,
     text: PERMISSION_TEXT,
     path: 'push-notification.png',
-    titleColor: Colors.colorText,
-    descriptionColor: Colors.colorText,
-    dotColor: Colors.colorActiveButton,
-    nextButtonColor: Colors.colorLinkText,
+    titleColor: palette.colorText,
+    descriptionColor: palette.colorText,
+    dotColor: palette.colorActiveButton,
+    nextButtonColor: palette.colorLinkText,
     backgroundColor: '#f7f7f7',
     statusBar: 'dark-content',
     skipColor: '#bfbfbf',
   };
 }
 
+/** The picture name a personal entry selects: only whether its `image_url` is set matters. */
+export function personalSlidePath(entry: PersonalSlideEntry): string {
+  if (entry.key === PERMISSION_KEY) {
+    return isSet(entry.image_url) ? 'push.png' : 'push-notification.png';
+  }
+  return isSet(entry.image_url) ? or(entry.key, '') + '.png' : 'icon.png';
+}
+
 function personalSlide(entry: PersonalSlideEntry, style: StyleObject): Slide {
-  const key = or(entry.key, '');
   return {
-    key,
+    key: or(entry.key, ''),
     title: or(entry.title_text, ''),
     text: or(entry.description_text, ''),
-    path: isSet(entry.image_url) ? key + '.png' : 'icon.png',
-    titleColor: or(style.title_color, Colors.colorText),
-    descriptionColor: or(style.description_color, Colors.colorText),
-    dotColor: or(style.dot_color, Colors.colorActiveButton),
-    nextButtonColor: or(style.next_button_color, Colors.colorActiveButton),
+    path: personalSlidePath(entry),
+    titleColor: or(style.title_color, palette.colorText),
+    descriptionColor: or(style.description_color, palette.colorText),
+    dotColor: or(style.dot_color, palette.colorActiveButton),
+    nextButtonColor: or(style.next_button_color, palette.colorActiveButton),
     backgroundColor: or(style.background_color, '#FFFFFF'),
     statusBar: or(style.status_bar, 'dark-content'),
   };
@@ -116,11 +123,11 @@ function personalPermissionSlide(entry: PersonalSlideEntry, style: StyleObject):
     key: PERMISSION_KEY,
     title: or(entry.title_text, PERMISSION_TITLE),
     text: or(entry.description_text, PERMISSION_TEXT),
-    path: isSet(entry.image_url) ? 'push.png' : 'push-notification.png',
-    titleColor: or(style.title_color, Colors.colorText),
-    descriptionColor: or(style.description_color, Colors.colorText),
-    dotColor: or(style.dot_color, Colors.colorActiveButton),
-    nextButtonColor: or(style.next_button_color, Colors.colorLinkText),
+    path: personalSlidePath(entry),
+    titleColor: or(style.title_color, palette.colorText),
+    descriptionColor: or(style.description_color, palette.colorText),
+    dotColor: or(style.dot_color, palette.colorActiveButton),
+    nextButtonColor: or(style.next_button_color, palette.colorLinkText),
     backgroundColor: or(style.background_color, '#f7f7f7'),
     statusBar: or(style.status_bar, 'dark-content'),
     skipColor: or(style.skip_color, '#bfbfbf'),
@@ -128,7 +135,7 @@ function personalPermissionSlide(entry: PersonalSlideEntry, style: StyleObject):
 }
 
 /** The personal module's slide entries; none when it is off or has no `types.slider` list. */
-function personalEntries(personal: ModuleRecord): PersonalSlideEntry[] {
+export function personalEntries(personal: ModuleRecord): PersonalSlideEntry[] {
   if (!isOn(personal)) return [];
   const list = personal.types?.slider;
   if (!Array.isArray(list)) return [];

@@ -1,8 +1,6 @@
-import NetInfo from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import {
@@ -21,6 +19,8 @@ import { type AppTheme, getAppTheme } from '../config/themes';
 import { AlertHost } from '../platform/alert';
 import { isDevelopmentHost } from '../platform/appInfo';
 import { setAppTitle } from '../platform/appTitle';
+import { GestureHandlerRootView } from '../platform/gestureHandler';
+import NetInfo from '../platform/netInfo';
 import {
   addNotificationListeners,
   getLastNotificationResponse,

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Colors } from '../config/colors';
+import { backButtonOptions } from '../platform/stackBackButton';
 import { InfoAboutAppScreen } from '../screens/InfoAboutAppScreen';
 import { InfoScreen } from '../screens/InfoScreen';
 import type { ContactsStackParamList } from './routes';
@@ -10,7 +11,12 @@ const Stack = createNativeStackNavigator<ContactsStackParamList>();
 /** The Contacts tab: the contacts list, and About pushed over it when there is no drawer. */
 export function ContactsStack() {
   return (
-    <Stack.Navigator screenOptions={{ headerTintColor: Colors.colorText }}>
+    <Stack.Navigator
+      screenOptions={({ navigation }) => ({
+        headerTintColor: Colors.colorText,
+        ...backButtonOptions(navigation.goBack),
+      })}
+    >
       <Stack.Screen
         name="Info"
         component={InfoScreen}

@@ -1,6 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useMemo } from 'react';
 
+import { backButtonOptions } from '../platform/stackBackButton';
 import { ChatScreen } from '../screens/ChatScreen';
 import { InfoAboutAppScreen } from '../screens/InfoAboutAppScreen';
 import { InfoScreen } from '../screens/InfoScreen';
@@ -33,7 +34,12 @@ export function RootStack() {
   );
 
   return (
-    <Stack.Navigator screenOptions={{ headerBackTitle: 'Назад' }}>
+    <Stack.Navigator
+      screenOptions={({ navigation }) => ({
+        headerBackTitle: 'Назад',
+        ...backButtonOptions(navigation.goBack),
+      })}
+    >
       <Stack.Screen name="Main" component={StartSwitch} options={{ headerShown: false }} />
       {drawerRoutes.map((name) => (
         <Stack.Screen

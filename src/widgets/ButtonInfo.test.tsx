@@ -1,8 +1,8 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ButtonInfo, type InfoItem } from './ButtonInfo';
 import { loadIconFont } from './iconFont';
+import { Ionicons } from './stockIcons';
 
 beforeAll(() => Promise.all([loadIconFont(), Ionicons.loadFont()]));
 

@@ -1,10 +1,10 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { Colors } from '../config/colors';
 import { orDefault } from './defaults';
 import { GlyphIcon } from './GlyphIcon';
 import { type GlyphName } from './glyphMap';
+import { Ionicons } from './stockIcons';
 
 /** One row of the Contacts or About list. */
 export interface InfoItem {

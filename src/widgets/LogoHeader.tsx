@@ -7,7 +7,7 @@ export interface LogoHeaderProps {
   onPress: () => void;
 }
 
-const LOGO = require('../assets/logo-header.png');
+const LOGO = require('@customer/pictures/logo-header.png');
 const LOGO_HEIGHT = 30;
 // Header buttons may stand on both sides of the title.
 const MAX_WIDTH = Math.max(LOGO_HEIGHT, Colors.deviceWidth - 200);

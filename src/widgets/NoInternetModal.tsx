@@ -1,8 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import Modal from 'react-native-modal';
 
 import { Colors } from '../config/colors';
-import { canUseNativeDriver } from '../platform/animation';
+import { ModalSheet } from '../platform/modalSheet';
 
 export interface NoInternetModalProps {
   show?: boolean;
@@ -11,31 +10,16 @@ export interface NoInternetModalProps {
 /** The offline sheet: rises from the bottom while the network is unreachable, no way to close it. */
 export function NoInternetModal({ show }: NoInternetModalProps) {
   return (
-    <Modal
-      isVisible={show === true}
-      animationIn="slideInUp"
-      animationInTiming={600}
-      animationOut="slideOutDown"
-      animationOutTiming={400}
-      backdropOpacity={0.4}
-      useNativeDriver={canUseNativeDriver}
-      hideModalContentWhileAnimating
-      statusBarTranslucent
-      style={styles.modal}
-    >
+    <ModalSheet visible={show === true}>
       <View style={styles.sheet}>
         <Text style={styles.title}>Сеть недоступна</Text>
         <Text style={styles.text}>Проверьте свое соединение с интернетом.</Text>
       </View>
-    </Modal>
+    </ModalSheet>
   );
 }
 
 const styles = StyleSheet.create({
-  modal: {
-    justifyContent: 'flex-end',
-    margin: 0,
-  },
   sheet: {
     width: '100%',
     backgroundColor: '#fff',

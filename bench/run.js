@@ -1,0 +1,214 @@
+// `npm run bench [-- startup size inbox] [--runs N] [--timeout S] [--map] [--json]`
+//
+// Measures the web export against a blank Expo app built from the same libraries (bench/baseline):
+//   startup  navigation to the Home web view being given the site's address, against navigation
+//            to the baseline's first text (medians of alternating runs, fresh context each)
+//   size     the JavaScript of both exports, raw and gzipped
+//   inbox    the tap on the Notifications tab to its first rows, 5,000 stored items against 50
+// With no part named, all three run. --map adds the app's size by package (from a source map).
+// --json prints one JSON object instead of the lines. The exit code is 1 when a measure could not
+// be taken; goals that are missed are only reported.
+const path = require('path');
+
+const { ensureAppBuild, ensureBaselineBuild, exportAppWithMap, jsSize } = require('./builds');
+const {
+  launchBrowser,
+  MeasureError,
+  measureInbox,
+  measureStartup,
+  serveBuild,
+} = require('./measures');
+const { report } = require('./sourceMapSizes');
+
+const PARTS = ['startup', 'size', 'inbox'];
+const GOALS = { startup: 1.5, size: 2.5, inbox: 1.5 };
+const USAGE = `usage: npm run bench -- [${PARTS.join(' ')}] [--runs N] [--timeout S] [--map] [--json]`;
+
+/** @param {string[]} argv */
+function parseArgs(argv) {
+  const options = {
+    parts: /** @type {string[]} */ ([]),
+    runs: 15,
+    timeoutMs: 20_000,
+    map: false,
+    json: false,
+  };
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    const number = () => {
+      const value = Number(argv[++i]);
+      if (!Number.isFinite(value) || value <= 0) throw new Error(`${arg} needs a positive number`);
+      return value;
+    };
+    if (arg === '--runs') options.runs = Math.round(number());
+    else if (arg === '--timeout') options.timeoutMs = number() * 1000;
+    else if (arg === '--map') options.map = true;
+    else if (arg === '--json') options.json = true;
+    else if (arg === '--help' || arg === '-h') throw new Error(USAGE);
+    else if (PARTS.includes(arg)) {
+      if (!options.parts.includes(arg)) options.parts.push(arg);
+    } else throw new Error(`unknown argument "${arg}"\n${USAGE}`);
+  }
+  if (options.parts.length === 0) options.parts = [...PARTS];
+  if (options.map && !options.parts.includes('size')) options.parts.push('size');
+  // Always in the same order, whatever order they were named in.
+  options.parts.sort((a, b) => PARTS.indexOf(a) - PARTS.indexOf(b));
+  return options;
+}
+
+const ms = (/** @type {number} */ value) => `${Math.round(value)} ms`;
+const kb = (/** @type {number} */ bytes) => `${(bytes / 1000).toFixed(1)} KB`;
+const times = (/** @type {number} */ ratio) => `${ratio.toFixed(2)}×`;
+const verdict = (/** @type {number} */ ratio, /** @type {number} */ goal) =>
+  `(goal ≤ ${goal}×: ${ratio <= goal ? 'met' : 'not met'})`;
+/** @param {{ median: number, q1: number, q3: number, runs: number }} s */
+const spread = (s) => `${ms(s.median)}  (middle half ${ms(s.q1)}–${ms(s.q3)}, ${s.runs} runs)`;
+
+/**
+ * @param {Record<string, any>} results
+ * @param {(line: string) => void} out
+ */
+function printLines(results, out) {
+  const { startup, size, inbox } = results;
+  if (startup) {
+    out('Start-up: navigation to the Home web view given the site address');
+    if (startup.error) out(`  not measured: ${startup.error}`);
+    else {
+      out(`  baseline, first text      ${spread(startup.baseline)}`);
+      out(`  app, Home web view        ${spread(startup.app)}`);
+      out(
+        `  ratio (medians)           ${times(startup.ratio)} ${verdict(startup.ratio, GOALS.startup)}`,
+      );
+    }
+  }
+  if (size) {
+    out('Size: JavaScript of the web export');
+    if (size.error) out(`  not measured: ${size.error}`);
+    else {
+      out(
+        `  baseline   ${kb(size.baseline.raw).padStart(10)} raw  ${kb(size.baseline.gzip).padStart(9)} gzipped`,
+      );
+      out(
+        `  app        ${kb(size.app.raw).padStart(10)} raw  ${kb(size.app.gzip).padStart(9)} gzipped`,
+      );
+      out(
+        `  ratio      ${times(size.ratioRaw).padStart(10)} raw  ${times(size.ratioGzip).padStart(9)} gzipped ${verdict(size.ratioGzip, GOALS.size)}`,
+      );
+    }
+  }
+  if (inbox) {
+    out('Inbox: tap on the Notifications tab to its first rows');
+    if (inbox.error) out(`  not measured: ${inbox.error}`);
+    else {
+      for (const side of [inbox.small, inbox.large]) {
+        const label = `${side.items.toLocaleString('en-US')} items`.padEnd(13);
+        out(`  ${label}  ${spread(side)}; ${side.rows} rows in the page`);
+      }
+      out(`  ratio (medians) ${times(inbox.ratio)} ${verdict(inbox.ratio, GOALS.inbox)}`);
+    }
+  }
+}
+
+/**
+ * Runs one measure; a measure that cannot be taken gives its reason instead of a result.
+ * @param {() => Promise<Record<string, any>>} take
+ */
+async function attempt(take) {
+  try {
+    return await take();
+  } catch (error) {
+    if (error instanceof MeasureError) return { error: error.message };
+    throw error;
+  }
+}
+
+async function main() {
+  let options;
+  try {
+    options = parseArgs(process.argv.slice(2));
+  } catch (error) {
+    console.error(/** @type {Error} */ (error).message);
+    process.exit(2);
+  }
+  // Progress goes to stderr, so that --json leaves stdout to the result alone.
+  const progress = (/** @type {string} */ line) => console.error(line);
+  const [appDir, baselineDir] = [await ensureAppBuild(), await ensureBaselineBuild(progress)];
+
+  /** @type {Record<string, any>} */
+  const results = {};
+  if (options.parts.includes('size')) {
+    const app = jsSize(appDir);
+    const baseline = jsSize(baselineDir);
+    results.size = {
+      baseline,
+      app,
+      ratioRaw: app.raw / baseline.raw,
+      ratioGzip: app.gzip / baseline.gzip,
+      goal: GOALS.size,
+    };
+  }
+
+  const timed = options.parts.filter((part) => part !== 'size');
+  if (timed.length > 0) {
+    const [appServer, baselineServer] = await Promise.all([
+      serveBuild(appDir),
+      serveBuild(baselineDir),
+    ]);
+    const browser = await launchBrowser();
+    const { runs, timeoutMs } = options;
+    try {
+      if (timed.includes('startup')) {
+        progress(`Timing the start-up, ${runs} runs each ...`);
+        results.startup = await attempt(async () => ({
+          ...(await measureStartup(
+            browser,
+            { app: appServer.url, baseline: baselineServer.url },
+            { runs, timeoutMs },
+          )),
+          goal: GOALS.startup,
+        }));
+      }
+      if (timed.includes('inbox')) {
+        progress(`Timing the inbox, ${runs} runs each ...`);
+        results.inbox = await attempt(async () => ({
+          ...(await measureInbox(browser, appServer.url, {
+            runs,
+            timeoutMs,
+            small: 50,
+            large: 5000,
+          })),
+          goal: GOALS.inbox,
+        }));
+      }
+    } finally {
+      await browser.close();
+      await Promise.all([appServer.close(), baselineServer.close()]);
+    }
+  }
+
+  if (options.map) {
+    const [bundle] = (await exportAppWithMap(progress)).filter((file) => !file.endsWith('.map'));
+    /** @type {string[]} */
+    const lines = [];
+    report(bundle, { top: 30, log: (line) => lines.push(line) });
+    results.size.byPackage = lines;
+    results.size.mapBundle = path.relative(process.cwd(), bundle);
+  }
+
+  if (options.json) {
+    console.log(JSON.stringify(results, null, 2));
+  } else {
+    printLines(results, console.log);
+    if (results.size?.byPackage) {
+      console.log(`By package (${results.size.mapBundle}):`);
+      for (const line of results.size.byPackage) console.log(`  ${line}`);
+    }
+  }
+  const failed = Object.values(results).some((result) => result.error !== undefined);
+  process.exitCode = failed ? 1 : 0;
+}
+
+main().catch((error) => {
+  console.error(error instanceof Error ? error.stack : error);
+  process.exit(1);
+});

@@ -1,0 +1,316 @@
+// Where the bytes of an exported bundle come from, and why a file is in it at all. Each stretch of
+// generated code is charged to the source file its source-map segment names. Plain Node.
+//
+//   node bench/sourceMapSizes.js <bundle.js> [--top N] [--files PACKAGE] [--why TEXT]
+//                                [--without TEXT]
+//
+// --files lists the files of one package; --why prints the import chain from the entry to every
+// file whose path contains TEXT; --without tells what would leave the bundle if nothing imported
+// those files. `npx expo export --platform web --source-maps` writes the bundle
+// and its map side by side (`npm run bench -- size --map` does that export).
+const fs = require('fs');
+const path = require('path');
+const zlib = require('zlib');
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
+const UNMAPPED = '(unmapped)';
+
+/**
+ * One segment of a "mappings" line: its numbers, each a base-64 VLQ.
+ * @param {string} text
+ * @returns {number[]}
+ */
+function decodeSegment(text) {
+  /** @type {number[]} */
+  const values = [];
+  let value = 0;
+  let shift = 0;
+  for (const c of text) {
+    const digit = DIGIT.get(c);
+    if (digit === undefined) throw new Error(`not a source-map digit: "${c}"`);
+    value += (digit & 31) * 2 ** shift;
+    if (digit & 32) {
+      shift += 5;
+    } else {
+      const negative = value % 2 === 1;
+      value = Math.floor(value / 2);
+      values.push(negative ? -value : value);
+      value = 0;
+      shift = 0;
+    }
+  }
+  if (shift !== 0) throw new Error(`unfinished source-map segment "${text}"`);
+  return values;
+}
+
+/**
+ * The package a bundled file belongs to ("react-native-web", "@scope/name"), or "(app)" for the
+ * project's own files; polyfills and generated code keep their own names.
+ * @param {string} source
+ */
+function packageOf(source) {
+  const marker = '/node_modules/';
+  const at = source.lastIndexOf(marker);
+  if (at === -1) return source.startsWith('/') ? '(app)' : source.replace(/\0/g, '');
+  const [first, second] = source.slice(at + marker.length).split('/');
+  return first.startsWith('@') ? `${first}/${second}` : first;
+}
+
+/**
+ * Each line of the generated code cut into the pieces that the map charges to one source each.
+ * Code before a line's first segment, or in a segment without a source, is UNMAPPED.
+ * @param {string} code
+ * @param {{ sources: string[], mappings: string }} map
+ * @returns {{ source: string, text: string }[][]}
+ */
+function piecesByLine(code, map) {
+  const lines = code.split('\n');
+  const mappingLines = map.mappings.split(';');
+  let sourceIndex = 0;
+  return lines.map((line, lineNo) => {
+    let column = 0;
+    /** @type {{ column: number, source: string }[]} */
+    const starts = [];
+    for (const segment of (mappingLines[lineNo] ?? '').split(',').filter(Boolean)) {
+      const values = decodeSegment(segment);
+      column += values[0];
+      let source = UNMAPPED;
+      if (values.length >= 4) {
+        sourceIndex += values[1];
+        source = map.sources[sourceIndex] ?? UNMAPPED;
+      }
+      starts.push({ column, source });
+    }
+    // Columns count UTF-16 units, as JavaScript strings do.
+    const pieces = [{ source: UNMAPPED, text: line.slice(0, starts[0]?.column ?? line.length) }];
+    starts.forEach((start, i) => {
+      pieces.push({
+        source: start.source,
+        text: line.slice(start.column, starts[i + 1]?.column ?? line.length),
+      });
+    });
+    if (lineNo < lines.length - 1) pieces[pieces.length - 1].text += '\n';
+    return pieces.filter((piece) => piece.text.length > 0);
+  });
+}
+
+/**
+ * The generated code charged to each source file.
+ * @param {{ source: string, text: string }[][]} lines
+ * @returns {Map<string, string>}
+ */
+function textsBySource(lines) {
+  /** @type {Map<string, string[]>} */
+  const parts = new Map();
+  for (const { source, text } of lines.flat()) {
+    const list = parts.get(source);
+    if (list) list.push(text);
+    else parts.set(source, [text]);
+  }
+  return new Map([...parts].map(([source, list]) => [source, list.join('')]));
+}
+
+/**
+ * Raw and gzipped bytes per group of sources, largest first. A group's gzipped size is its code
+ * compressed on its own, so the column adds up to a little more than the whole file compressed.
+ * @param {Map<string, string>} texts
+ * @param {(source: string) => string | null} keyOf null leaves a source out
+ */
+function groupSizes(texts, keyOf) {
+  /** @type {Map<string, string[]>} */
+  const groups = new Map();
+  for (const [source, text] of texts) {
+    const key = keyOf(source);
+    if (key === null) continue;
+    groups.set(key, [...(groups.get(key) ?? []), text]);
+  }
+  return [...groups]
+    .map(([name, parts]) => {
+      const text = parts.join('');
+      return { name, raw: Buffer.byteLength(text), gzip: gzipSize(text) };
+    })
+    .sort((a, b) => b.raw - a.raw);
+}
+
+/** @param {string | Buffer} data */
+function gzipSize(data) {
+  return zlib.gzipSync(data, { level: 9 }).length;
+}
+
+// Metro writes each module as `__d(function(…){…},ID,[DEPENDENCY IDS]);`, the end on a line of its
+// own, and starts the app with `__r(ID);`.
+const MODULE_END = /},(\d+),\[([\d,]*)\](?:,"[^"]*")?\);\s*$/;
+const RUN = /^__r\((\d+)\);/;
+
+/**
+ * The bundle's modules: each one's source file (the one most of its code comes from) and the
+ * modules it requires; and the modules run at start.
+ * @param {{ source: string, text: string }[][]} lines
+ */
+function moduleGraph(lines) {
+  /** @type {Map<number, { source: string, deps: number[], size: number }>} */
+  const modules = new Map();
+  /** @type {number[]} */
+  const entries = [];
+  /** @type {Map<string, number>} */
+  let bytes = new Map();
+  let size = 0;
+  for (const pieces of lines) {
+    const text = pieces.map((piece) => piece.text).join('');
+    size += Buffer.byteLength(text);
+    const run = RUN.exec(text);
+    if (run) entries.push(Number(run[1]));
+    for (const piece of pieces) {
+      if (piece.source === UNMAPPED) continue;
+      bytes.set(piece.source, (bytes.get(piece.source) ?? 0) + piece.text.length);
+    }
+    const end = MODULE_END.exec(text);
+    if (!end) continue;
+    const source = [...bytes].sort((a, b) => b[1] - a[1])[0]?.[0] ?? UNMAPPED;
+    const deps = end[2] ? end[2].split(',').map(Number) : [];
+    modules.set(Number(end[1]), { source, deps, size });
+    bytes = new Map();
+    size = 0;
+  }
+  return { modules, entries };
+}
+
+/**
+ * The modules reached from the start modules, never going through one that `skip` names.
+ * @param {ReturnType<typeof moduleGraph>} graph
+ * @param {(id: number) => boolean} [skip]
+ * @returns {Map<number, number | null>} each reached module with the one that required it first
+ */
+function reachable({ modules, entries }, skip = () => false) {
+  /** @type {Map<number, number | null>} */
+  const cameFrom = new Map(entries.map((id) => [id, null]));
+  const queue = [...entries];
+  for (let id = queue.shift(); id !== undefined; id = queue.shift()) {
+    for (const dep of modules.get(id)?.deps ?? []) {
+      if (cameFrom.has(dep) || skip(dep)) continue;
+      cameFrom.set(dep, id);
+      queue.push(dep);
+    }
+  }
+  return cameFrom;
+}
+
+/**
+ * Bytes that would leave the bundle if no module required the files whose path contains `text`:
+ * theirs and those of every module that only they lead to.
+ * @param {ReturnType<typeof moduleGraph>} graph
+ * @param {string} text
+ */
+function sizeWithout(graph, text) {
+  const kept = reachable(graph, (id) => graph.modules.get(id)?.source.includes(text) === true);
+  let bytes = 0;
+  /** @type {string[]} */
+  const gone = [];
+  for (const [id, module] of graph.modules) {
+    if (kept.has(id)) continue;
+    bytes += module.size;
+    gone.push(module.source);
+  }
+  return { bytes, gone };
+}
+
+/**
+ * For every module whose source contains `text`, the shortest chain of sources from a start module
+ * to it.
+ * @param {ReturnType<typeof moduleGraph>} graph
+ * @param {string} text
+ * @returns {string[][]}
+ */
+function whyIncluded(graph, text) {
+  const { modules } = graph;
+  const cameFrom = reachable(graph);
+  /** @type {string[][]} */
+  const chains = [];
+  for (const [id, module] of modules) {
+    if (!module.source.includes(text) || !cameFrom.has(id)) continue;
+    /** @type {string[]} */
+    const chain = [];
+    for (
+      let at = /** @type {number | null | undefined} */ (id);
+      at != null;
+      at = cameFrom.get(at)
+    ) {
+      chain.unshift(modules.get(at)?.source ?? `#${at}`);
+    }
+    chains.push(chain);
+  }
+  return chains;
+}
+
+/** @param {string} bundleFile */
+function readBundle(bundleFile) {
+  const code = fs.readFileSync(bundleFile, 'utf8');
+  const mapFile = `${bundleFile}.map`;
+  if (!fs.existsSync(mapFile)) {
+    throw new Error(`${mapFile} is missing: export with --source-maps`);
+  }
+  return { code, map: JSON.parse(fs.readFileSync(mapFile, 'utf8')) };
+}
+
+const kb = (/** @type {number} */ bytes) => (bytes / 1000).toFixed(1).padStart(8);
+
+/**
+ * @param {string} bundleFile
+ * @param {{ top?: number, files?: string, why?: string, without?: string, log?: (line: string) => void }} [options]
+ */
+function report(bundleFile, { top = 25, files, why, without, log = console.log } = {}) {
+  const { code, map } = readBundle(bundleFile);
+  const lines = piecesByLine(code, map);
+  if (without !== undefined) {
+    const { bytes, gone } = sizeWithout(moduleGraph(lines), without);
+    log(`Without "${without}": ${kb(bytes).trim()} KB raw less, in ${gone.length} files:`);
+    const counts = new Map();
+    for (const source of gone)
+      counts.set(packageOf(source), (counts.get(packageOf(source)) ?? 0) + 1);
+    for (const [name, count] of counts) log(`  ${name} (${count})`);
+    return;
+  }
+  if (why !== undefined) {
+    const chains = whyIncluded(moduleGraph(lines), why);
+    if (chains.length === 0) log(`No bundled file's path contains "${why}".`);
+    for (const chain of chains.slice(0, top)) log(chain.join('\n  → '));
+    return;
+  }
+  const rows = groupSizes(
+    textsBySource(lines),
+    files === undefined ? packageOf : (source) => (packageOf(source) === files ? source : null),
+  );
+  log(
+    `${path.basename(bundleFile)}: ${kb(Buffer.byteLength(code)).trim()} KB, ` +
+      `${kb(gzipSize(code)).trim()} KB gzipped`,
+  );
+  log(`${'raw KB'.padStart(8)} ${'gzip KB'.padStart(8)}`);
+  for (const row of rows.slice(0, top)) log(`${kb(row.raw)} ${kb(row.gzip)}  ${row.name}`);
+}
+
+function main() {
+  const args = process.argv.slice(2);
+  const option = (/** @type {string} */ name) => {
+    const at = args.indexOf(name);
+    if (at === -1) return undefined;
+    const [, value] = args.splice(at, 2);
+    return value;
+  };
+  const top = Number(option('--top') ?? 25);
+  const files = option('--files');
+  const why = option('--why');
+  const without = option('--without');
+  const [bundleFile] = args;
+  if (!bundleFile) {
+    console.error(
+      'usage: node bench/sourceMapSizes.js <bundle.js> [--top N] [--files PACKAGE] [--why TEXT] [--without TEXT]',
+    );
+    process.exit(2);
+  }
+  report(bundleFile, { top, files, why, without });
+}
+
+if (require.main === module) main();
+
+module.exports = { decodeSegment, gzipSize, moduleGraph, packageOf, piecesByLine, report };

@@ -1,0 +1,227 @@
+// What the app makes of a settings record, for the checker's summary and its slide checks, from
+// the app's own code: the routes (layout, tabs, drawer rows), the Contacts rows and the slide list.
+import {
+  findModule,
+  isOn,
+  MODULE_IDS,
+  type ModuleRecord,
+  type PersonalSlideEntry,
+  type SettingsRecord,
+} from '../../src/config/settings';
+import { buildInfoRows, inStores, NO_STORE_ID } from '../../src/screens/infoRows';
+import { hasOwnPicture } from '../../src/screens/slidePictureNames';
+import {
+  buildSlides,
+  PERMISSION_KEY,
+  personalEntries,
+  personalSlidePath,
+} from '../../src/screens/sliderSlides';
+import {
+  drawerMenuItems,
+  type LayoutModules,
+  type MainLayoutKind,
+  mainLayoutKind,
+  tabRoutes,
+} from '../../src/shell/routes';
+
+/** A settings value as the app compares it: absent and null count as the empty text. */
+export const textOf = (value: unknown): string =>
+  value === undefined || value === null
+    ? ''
+    : typeof value === 'object'
+      ? JSON.stringify(value)
+      : String(value);
+
+/** The record each module id of the list looks up to, as the app's `_getModules` picks it. */
+export function effectiveModules(modules: unknown): Record<string, ModuleRecord> {
+  const result: Record<string, ModuleRecord> = {};
+  if (!Array.isArray(modules)) return result;
+  for (const entry of modules) {
+    const id = entry && typeof entry === 'object' ? (entry as ModuleRecord).module_id : undefined;
+    if (typeof id === 'string') result[id] = findModule(modules, id);
+  }
+  return result;
+}
+
+export const knownModule = (id: string) => (MODULE_IDS as readonly string[]).includes(id);
+
+export function layoutModules(modules: Record<string, ModuleRecord>): LayoutModules {
+  return {
+    push: modules.pushnotification ?? {},
+    chat: modules.chat ?? {},
+    drawer: modules.drawer ?? {},
+    tabs: modules.tabs ?? {},
+  };
+}
+
+export const LAYOUT_TEXT: Record<MainLayoutKind, string> = {
+  drawerWithTabs: 'боковое меню и вкладки',
+  drawerWithHome: 'боковое меню без вкладок',
+  tabs: 'вкладки без бокового меню',
+  homeOnly: 'только главный экран: ни вкладок, ни меню',
+};
+
+export interface SlideSummary {
+  key: string;
+  title: string;
+  picture: string;
+  permission: boolean;
+}
+
+/** The picture name that a personal entry selects; any name without a picture shows "icon.png". */
+export const slidePicture = (entry: PersonalSlideEntry): string => personalSlidePath(entry);
+
+/** Whether an entry's key asks for a picture that the app has none for. */
+export const slideKeyWithoutPicture = (entry: PersonalSlideEntry): boolean =>
+  !hasOwnPicture(personalSlidePath(entry));
+
+const lines = (text: string) => text.split('<br/>').join(' / ');
+
+export const personalSlideEntries = (modules: Record<string, ModuleRecord>): PersonalSlideEntry[] =>
+  personalEntries(modules.personal ?? {});
+
+/** The intro slides on one platform, as the slider builds them. */
+export function slidesOf(
+  modules: Record<string, ModuleRecord>,
+  platform: 'android' | 'ios',
+): SlideSummary[] {
+  const slides = buildSlides({
+    slider: modules.slider ?? {},
+    personal: modules.personal ?? {},
+    push: modules.pushnotification ?? {},
+    isIOS: platform === 'ios',
+  });
+  return slides.map((slide) => ({
+    key: slide.key,
+    title: lines(slide.title),
+    picture: hasOwnPicture(slide.path) ? slide.path : 'icon.png',
+    permission: slide.key === PERMISSION_KEY,
+  }));
+}
+
+/** The intro slider shows at the first start when the slider or the push module is on. */
+export const sliderShown = (modules: Record<string, ModuleRecord>) =>
+  isOn(modules.slider) || isOn(modules.pushnotification);
+
+export const NO_APP_STORE_ITEM = NO_STORE_ID;
+
+/** Whether the share and rate rows are shown: a bundle id, and an App Store item other than none. */
+export const sharesApp = (record: SettingsRecord): boolean => inStores(record);
+
+/** The Contacts screen's rows, in order, as the screen builds them. */
+export function contactRows(
+  record: SettingsRecord,
+  modules: Record<string, ModuleRecord>,
+): string[] {
+  return buildInfoRows(record, isOn(modules.drawer)).map((row) => row.name);
+}
+
+export interface ServiceSummary {
+  id: string;
+  on: boolean;
+  text: string;
+}
+
+export interface AppSummary {
+  layout: { kind: MainLayoutKind; text: string };
+  tabs: string[];
+  drawer: string[];
+  headerButtons: string[];
+  contacts: string[];
+  slides: { shown: boolean; android: SlideSummary[]; ios: SlideSummary[] };
+  services: ServiceSummary[];
+}
+
+/** What the app will show for this record. */
+export function summarize(record: SettingsRecord): AppSummary {
+  const modules = effectiveModules(record.modules);
+  const layout = layoutModules(modules);
+  const kind = mainLayoutKind(layout);
+  const tabs = isOn(layout.tabs) ? tabRoutes(layout).map((route) => route.accessibilityLabel) : [];
+  const drawer = drawerMenuItems(layout).map((item) => item.label);
+  const headerButtons: string[] = [];
+  if (isOn(layout.drawer)) {
+    if (textOf(record.contacts_phone_number) !== '') headerButtons.push('Позвонить');
+    headerButtons.push('Открыть меню');
+  }
+
+  const push = isOn(modules.pushnotification);
+  const local = modules.localnotification ?? {};
+  const whitelabel = modules.whitelabel ?? {};
+  const personal = modules.personal ?? {};
+  const styled = isOn(personal)
+    ? Object.keys(personal.types && typeof personal.types === 'object' ? personal.types : {})
+    : [];
+  const services: ServiceSummary[] = [
+    {
+      id: 'pushnotification',
+      on: push,
+      text: push ? 'push-уведомления и их список в приложении' : 'push-уведомлений нет',
+    },
+    {
+      id: 'localnotification',
+      on: push && isOn(local),
+      text:
+        push && isOn(local)
+          ? `напоминание через ${textOf(local.secOffest)} с после вступления: «${textOf(local.title)}»`
+          : 'напоминания после вступления нет',
+    },
+    {
+      id: 'chat',
+      on: isOn(modules.chat),
+      text: isOn(modules.chat)
+        ? `чат: ${textOf(modules.chat?.url_link) || '(без адреса)'}`
+        : 'чата нет',
+    },
+    {
+      id: 'slider',
+      on: sliderShown(modules),
+      text: sliderShown(modules)
+        ? 'вступительные слайды при первом запуске'
+        : 'без вступительных слайдов',
+    },
+    {
+      id: 'personal',
+      on: isOn(personal),
+      text: isOn(personal)
+        ? `свои цвета: ${styled.length > 0 ? styled.join(', ') : 'не заданы'}`
+        : 'цвета по умолчанию',
+    },
+    {
+      id: 'whitelabel',
+      on: isOn(whitelabel),
+      text: isOn(whitelabel)
+        ? `«О приложении»: ${textOf(whitelabel.title ?? '(подпись по умолчанию)')}`
+        : '«О приложении»: подпись и ссылка конструктора',
+    },
+    {
+      id: 'share',
+      on: sharesApp(record),
+      text: sharesApp(record)
+        ? '«Поделиться» и «Оценить приложение»'
+        : 'без «Поделиться» и «Оценить»',
+    },
+    {
+      id: 'script',
+      on: textOf(record.injected_java_script) !== '',
+      text:
+        textOf(record.injected_java_script) !== ''
+          ? 'свой скрипт на страницах сайта'
+          : 'без своего скрипта на сайте',
+    },
+  ];
+
+  return {
+    layout: { kind, text: LAYOUT_TEXT[kind] },
+    tabs,
+    drawer,
+    headerButtons,
+    contacts: contactRows(record, modules),
+    slides: {
+      shown: sliderShown(modules),
+      android: slidesOf(modules, 'android'),
+      ios: slidesOf(modules, 'ios'),
+    },
+    services,
+  };
+}

@@ -1,0 +1,903 @@
+// The checker: everything in a settings record (and in a customer folder) that would make a phone
+// fall back to its saved or built-in record, or show something broken, found with the app's own
+// decoding code.
+import normalizeColor from '@react-native/normalize-colors';
+import fs from 'fs';
+import path from 'path';
+import vm from 'vm';
+
+import {
+  isOn,
+  type ModuleRecord,
+  SETTINGS_FIELDS,
+  type SettingsRecord,
+} from '../../src/config/settings';
+import { isValidRecord, readSheet, SHEET_FAULTS } from '../../src/config/settingsSheet';
+import { convertHexToRGBA, isSet, unEscapeJavaScript } from '../../src/config/styles';
+import { appThemeStyleKeys, type ScreenName, screenStyleKeys } from '../../src/config/themes';
+import {
+  type AppSummary,
+  effectiveModules,
+  knownModule,
+  NO_APP_STORE_ITEM,
+  personalSlideEntries,
+  slideKeyWithoutPicture,
+  sliderShown,
+  summarize,
+  textOf,
+} from './appModel';
+import { hostsOf, identityOf } from './build';
+import {
+  CUSTOMER_KEYS,
+  type CustomerFolder,
+  DEMO_DIR,
+  HOST_KEYS,
+  PICTURE_NAMES,
+  unknownFiles,
+} from './folder';
+
+export type Severity = 'problem' | 'note';
+
+/** Where a finding is: a column of the record, a module and its field, a style key, a slide, a file. */
+export interface Where {
+  column?: string;
+  module?: string;
+  moduleIndex?: number;
+  field?: string;
+  member?: string;
+  slide?: string;
+  styleKey?: string;
+  file?: string;
+}
+
+export interface Finding {
+  severity: Severity;
+  /** A stable name of the kind of finding, for scripts. */
+  code: string;
+  where: Where;
+  message: string;
+}
+
+export interface CheckReport {
+  /** What was checked: a folder, a file or a sheet's address. */
+  source: string;
+  ok: boolean;
+  /** False when a phone would refuse this record and fall back to its saved or built-in one. */
+  accepted: boolean;
+  problems: Finding[];
+  notes: Finding[];
+  /** What the app will show; absent when there is no record to show. */
+  app?: AppSummary;
+  build?: Record<string, unknown>;
+}
+
+class Findings {
+  readonly list: Finding[] = [];
+  problem(code: string, where: Where, message: string) {
+    this.list.push({ severity: 'problem', code, where, message });
+  }
+  note(code: string, where: Where, message: string) {
+    this.list.push({ severity: 'note', code, where, message });
+  }
+}
+
+const STATUS_BARS = ['light-content', 'dark-content'];
+
+export function isHttpAddress(value: string): boolean {
+  try {
+    const url = new URL(value);
+    return (url.protocol === 'http:' || url.protocol === 'https:') && url.host !== '';
+  } catch {
+    return false;
+  }
+}
+
+/** Whether the platform draws this colour text (React Native and react-native-web parse it alike). */
+export const isDrawable = (value: unknown) =>
+  typeof value === 'string' && normalizeColor(value) !== null;
+
+// The builder puts this key into screens' style texts; the app has no use for it.
+const BUILDER_ONLY_STYLE_KEYS = ['header_back_button_color'];
+
+const SCREEN_MEMBERS: ScreenName[] = ['home', 'chat', 'notifications', 'contacts', 'about'];
+const SLIDE_STYLE_KEYS = [
+  'title_color',
+  'description_color',
+  'dot_color',
+  'next_button_color',
+  'background_color',
+  'status_bar',
+  'skip_color',
+];
+// Colours the app also draws translucent with convertHexToRGBA, which reads hexadecimal only.
+const TRANSLUCENT_KEYS: Record<string, string> = {
+  dot_color: 'неактивные точки слайдера рисуются этим цветом на 60 % и 50 %',
+  notification_date_color: 'дата прочитанных уведомлений рисуется этим цветом на 40 %',
+};
+
+const CONTACT_ADDRESSES: [field: string, row: string][] = [
+  ['contacts_fb_url', 'Facebook'],
+  ['contacts_vk_url', 'Вконтакте'],
+  ['contacts_inst_url', 'Instagram'],
+  ['contacts_tgm_url', 'Telegram'],
+  ['contacts_youtube_url', 'YouTube'],
+];
+const CONTACT_PHONES: [field: string, use: string][] = [
+  ['contacts_phone_number', 'звонок'],
+  ['contacts_viber_phone', 'Viber'],
+  ['contacts_wtsp_phone', 'WhatsApp'],
+];
+
+const BUNDLE_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+function checkColour(findings: Findings, where: Where, value: unknown, what: string) {
+  if (isDrawable(value)) return;
+  const shown = textOf(value);
+  findings.problem(
+    'bad-colour',
+    where,
+    shown === ''
+      ? `нет цвета (${what})`
+      : `цвет «${shown}» приложение не нарисует (${what}); нужен, например, #rrggbb`,
+  );
+}
+
+function checkStatusBar(findings: Findings, where: Where, value: unknown) {
+  if (!STATUS_BARS.includes(textOf(value))) {
+    findings.problem(
+      'bad-status-bar',
+      where,
+      `стиль строки состояния «${textOf(value)}»: приложение знает только light-content и dark-content`,
+    );
+  }
+}
+
+/** The record's own fields. */
+function checkSettings(findings: Findings, record: SettingsRecord, form: 'sheet' | 'builtIn') {
+  const column = (name: string): Where => ({ column: name });
+
+  if (!isValidRecord(record)) {
+    findings.problem(
+      'empty-app-name',
+      column('app_name'),
+      form === 'sheet'
+        ? 'пустое название приложения: телефон не примет эту запись и возьмёт сохранённую или встроенную'
+        : 'пустое название приложения: из таблицы приложение такую запись не приняло бы',
+    );
+  }
+
+  const site = textOf(record.site_url);
+  if (site === '') {
+    findings.problem(
+      'missing-field',
+      column('site_url'),
+      'нет адреса сайта: главный экран будет пуст',
+    );
+  } else if (!isHttpAddress(site)) {
+    findings.problem(
+      'bad-address',
+      column('site_url'),
+      `«${site}» не адрес http(s): сайт не откроется`,
+    );
+  }
+
+  for (const [field, row] of CONTACT_ADDRESSES) {
+    const value = textOf(record[field]);
+    if (value !== '' && !isHttpAddress(value)) {
+      findings.problem(
+        'bad-address',
+        column(field),
+        `«${value}» не адрес http(s): строка «${row}» не откроется`,
+      );
+    }
+  }
+  for (const [field, use] of CONTACT_PHONES) {
+    const value = textOf(record[field]);
+    if (value !== '' && !/^\d+$/.test(value)) {
+      findings.problem(
+        'bad-phone',
+        column(field),
+        `«${value}»: номер пишется одними цифрами с кодом страны, без «+» и пробелов (${use})`,
+      );
+    }
+  }
+  const email = textOf(record.contacts_email);
+  if (email !== '' && !/^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(email)) {
+    findings.problem('bad-email', column('contacts_email'), `«${email}» не адрес e-mail`);
+  }
+
+  const bundle = textOf(record.bundleIdentifier);
+  const itunes = textOf(record.itunes_item_id);
+  if (bundle === '') {
+    findings.note(
+      'no-bundle-id',
+      column('bundleIdentifier'),
+      'нет bundleIdentifier: строк «Поделиться» и «Оценить приложение» не будет',
+    );
+  } else if (!BUNDLE_ID.test(bundle)) {
+    findings.problem(
+      'bad-bundle-id',
+      column('bundleIdentifier'),
+      `«${bundle}» не идентификатор приложения (вида ru.company.app): ссылки на Google Play не откроются`,
+    );
+  }
+  if (itunes !== '' && !/^\d+$/.test(itunes)) {
+    findings.problem(
+      'bad-itunes-id',
+      column('itunes_item_id'),
+      `«${itunes}» не номер приложения в App Store`,
+    );
+  } else if (itunes === '' && bundle !== '') {
+    findings.problem(
+      'bad-itunes-id',
+      column('itunes_item_id'),
+      'пусто: «Поделиться» и «Оценить приложение» получат ссылку на App Store без номера',
+    );
+  } else if (Number(itunes) === NO_APP_STORE_ITEM) {
+    findings.note(
+      'no-app-store-item',
+      column('itunes_item_id'),
+      '111111111 значит «нет в App Store»: строк «Поделиться» и «Оценить приложение» не будет',
+    );
+  }
+
+  for (const field of ['app_backgroundColor', 'app_sfaTop_backgroundColor']) {
+    const value = textOf(record[field]);
+    if (value !== '') checkColour(findings, column(field), value, 'главный экран');
+  }
+  checkStatusBar(findings, column('app_statusBarStyle'), record.app_statusBarStyle);
+
+  const script = textOf(record.injected_java_script);
+  if (script !== '') {
+    try {
+      // Compiled only, never run: a page script that does not parse does nothing on the site.
+      new vm.Script(script, { filename: 'injected_java_script' });
+    } catch (error) {
+      findings.problem(
+        'bad-script',
+        column('injected_java_script'),
+        `скрипт не разбирается как JavaScript: ${(error as Error).message}`,
+      );
+    }
+  }
+
+  if (form === 'builtIn' && textOf(record.bd_spreadsheet_id) === '') {
+    findings.problem(
+      'missing-field',
+      column('bd_spreadsheet_id'),
+      'нет id таблицы настроек: приложение не найдёт свою таблицу',
+    );
+  }
+
+  const unknown = Object.keys(record).filter(
+    (field) => !(SETTINGS_FIELDS as readonly string[]).includes(field),
+  );
+  for (const field of unknown) {
+    findings.note('unknown-column', column(field), 'приложение не читает этот столбец');
+  }
+}
+
+/** Decodes a style text as the app does; reports why it does not decode. */
+function decodeStyle(
+  findings: Findings,
+  where: Where,
+  text: unknown,
+): Record<string, unknown> | undefined {
+  if (text === undefined || text === null || text === '') return undefined;
+  if (typeof text !== 'string') {
+    findings.problem(
+      'bad-style-text',
+      where,
+      'styles_json не текст: приложение возьмёт цвета по умолчанию',
+    );
+    return undefined;
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(unEscapeJavaScript(text));
+  } catch (error) {
+    findings.problem(
+      'bad-style-text',
+      where,
+      `styles_json не разбирается как JSON: ${(error as Error).message}; будут цвета по умолчанию`,
+    );
+    return undefined;
+  }
+  if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+    findings.problem(
+      'bad-style-text',
+      where,
+      'styles_json не объект JSON: будут цвета по умолчанию',
+    );
+    return undefined;
+  }
+  return value as Record<string, unknown>;
+}
+
+function checkStyleValues(
+  findings: Findings,
+  where: Where,
+  style: Record<string, unknown>,
+  readKeys: string[],
+  purpose: string,
+) {
+  for (const [key, value] of Object.entries(style)) {
+    const at = { ...where, styleKey: key };
+    if (!readKeys.includes(key)) {
+      if (BUILDER_ONLY_STYLE_KEYS.includes(key)) {
+        findings.note('ignored-style-key', at, 'ключ конструктора; приложение его не читает');
+      } else {
+        findings.problem('unread-style-key', at, `приложение не читает этот ключ (${purpose})`);
+      }
+      continue;
+    }
+    // An unset value takes the default, exactly as if it were absent.
+    if (!isSet(value)) continue;
+    if (key === 'status_bar') {
+      checkStatusBar(findings, at, value);
+      continue;
+    }
+    checkColour(findings, at, value, purpose);
+    if (key in TRANSLUCENT_KEYS && isDrawable(value)) {
+      if (!isDrawable(convertHexToRGBA(String(value), 50))) {
+        findings.problem(
+          'bad-colour',
+          at,
+          `«${textOf(value)}»: ${TRANSLUCENT_KEYS[key]}, а это выходит только из #rgb или #rrggbb`,
+        );
+      }
+    }
+  }
+}
+
+function checkPersonal(findings: Findings, personal: ModuleRecord, where: Where) {
+  const types = personal.types as unknown;
+  if (types === undefined || types === null) {
+    findings.note(
+      'no-types',
+      { ...where, field: 'types' },
+      'модуль включён без types: цвета по умолчанию',
+    );
+    return;
+  }
+  if (typeof types !== 'object' || Array.isArray(types)) {
+    findings.problem(
+      'bad-types',
+      { ...where, field: 'types' },
+      'types не объект: цвета по умолчанию',
+    );
+    return;
+  }
+  for (const [member, entry] of Object.entries(types as Record<string, unknown>)) {
+    const at: Where = { ...where, member };
+    if (member === 'slider') continue;
+    const readKeys =
+      member === 'tabs' || member === 'drawer'
+        ? appThemeStyleKeys(member)
+        : (SCREEN_MEMBERS as string[]).includes(member)
+          ? screenStyleKeys(member as ScreenName)
+          : undefined;
+    if (!readKeys) {
+      findings.problem('unread-member', at, 'приложение не читает такой раздел types');
+      continue;
+    }
+    if (!entry || typeof entry !== 'object') {
+      findings.problem(
+        'bad-style-text',
+        at,
+        'ожидается объект со styles_json: будут цвета по умолчанию',
+      );
+      continue;
+    }
+    const style = decodeStyle(findings, at, (entry as { styles_json?: unknown }).styles_json);
+    if (style) checkStyleValues(findings, at, style, readKeys, `types.${member}`);
+  }
+}
+
+function checkSlides(findings: Findings, modules: Record<string, ModuleRecord>, where: Where) {
+  const personal = modules.personal;
+  const list = personal?.types?.slider as unknown;
+  if (isOn(personal) && list !== undefined && !Array.isArray(list)) {
+    findings.problem(
+      'bad-slide',
+      { ...where, member: 'slider' },
+      'types.slider не список: слайды по умолчанию',
+    );
+  }
+  const entries = personalSlideEntries(modules);
+  let pushSeen = false;
+  for (const entry of entries) {
+    const key = textOf(entry.key);
+    const at: Where = { ...where, member: 'slider', slide: key };
+    if (key === '') {
+      findings.problem('bad-slide', at, 'слайд без key');
+      continue;
+    }
+    if (key === 'push') {
+      if (pushSeen)
+        findings.note('extra-push-slide', at, 'второй слайд «push»: приложение берёт первый');
+      pushSeen = true;
+    } else if (!isSet(entry.title_text) && !isSet(entry.description_text)) {
+      findings.problem('empty-slide', at, 'у слайда нет ни заголовка, ни текста');
+    }
+    if (slideKeyWithoutPicture(entry)) {
+      findings.problem(
+        'slide-without-picture',
+        at,
+        `ключ «${key}» не выбирает картинку (есть для 1–6 и push): покажется icon.png`,
+      );
+    }
+    const style = decodeStyle(findings, at, entry.styles_json);
+    if (style) checkStyleValues(findings, at, style, SLIDE_STYLE_KEYS, 'слайд');
+  }
+
+  // The slider module's own slides show when no personal slide replaces them.
+  const ownSlides = entries.filter((entry) => entry.key !== 'push').length === 0;
+  if (!sliderShown(modules) || !ownSlides) return;
+  const slider = modules.slider ?? {};
+  const at = (field: string): Where => ({ module: 'slider', field });
+  if (!isSet(slider.slider_one_title) && !isSet(slider.slider_one_text)) {
+    findings.problem(
+      'empty-slide',
+      at('slider_one_text'),
+      'первый вступительный слайд будет пустым',
+    );
+  }
+  checkColour(
+    findings,
+    at('slider_one_backgroundColor'),
+    slider.slider_one_backgroundColor,
+    'фон первого слайда',
+  );
+  if (isSet(slider.slider_two_text)) {
+    checkColour(
+      findings,
+      at('slider_two_backgroundColor'),
+      slider.slider_two_backgroundColor,
+      'фон второго слайда',
+    );
+  }
+  checkStatusBar(findings, at('slider_statusBarStyle'), slider.slider_statusBarStyle);
+  const controls = textOf(slider.slider_controls_color);
+  if (controls !== 'light-content' && controls !== 'dark-content') {
+    findings.note(
+      'slider-controls',
+      at('slider_controls_color'),
+      `«${controls}» не light-content: заголовки, тексты и точки слайдов будут тёмными`,
+    );
+  }
+}
+
+/** The module list: its form, each entry and what the modules that are on need. */
+function checkModules(findings: Findings, record: SettingsRecord) {
+  const list = Array.isArray(record.modules) ? record.modules : [];
+  const seen = new Map<string, number>();
+  list.forEach((entry: unknown, index) => {
+    if (!entry || typeof entry !== 'object' || Array.isArray(entry)) {
+      findings.problem('bad-module', { moduleIndex: index }, 'запись модуля не объект');
+      return;
+    }
+    const id = (entry as ModuleRecord).module_id;
+    if (typeof id !== 'string' || id === '') {
+      findings.problem('bad-module', { moduleIndex: index }, 'у модуля нет module_id');
+      return;
+    }
+    const where: Where = { module: id, moduleIndex: index };
+    if (!knownModule(id)) {
+      findings.problem(
+        'unknown-module',
+        where,
+        `приложение не знает модуль «${id}» и не читает его`,
+      );
+    }
+    const enabled = (entry as ModuleRecord).enabled;
+    if (enabled !== undefined && typeof enabled !== 'boolean') {
+      findings.problem(
+        'bad-enabled',
+        { ...where, field: 'enabled' },
+        `enabled = ${JSON.stringify(enabled)}: модуль включён только при true (логическом), сейчас он выключен`,
+      );
+    }
+    if (seen.has(id)) {
+      findings.note(
+        'duplicate-module',
+        where,
+        `модуль уже был в modules[${seen.get(id)}]; приложение берёт последнюю запись`,
+      );
+    }
+    seen.set(id, index);
+  });
+
+  const modules = effectiveModules(list);
+  const at = (id: string, field?: string): Where => ({
+    module: id,
+    moduleIndex: seen.get(id),
+    ...(field ? { field } : {}),
+  });
+
+  const chat = modules.chat;
+  if (isOn(chat)) {
+    const link = textOf(chat.url_link);
+    if (link === '') {
+      findings.problem(
+        'missing-field',
+        at('chat', 'url_link'),
+        'чат включён без url_link: экран «Чат» будет пуст',
+      );
+    } else if (!isHttpAddress(link)) {
+      findings.problem(
+        'bad-address',
+        at('chat', 'url_link'),
+        `«${link}» не адрес http(s): чат не откроется`,
+      );
+    }
+  }
+
+  const local = modules.localnotification;
+  if (isOn(local)) {
+    if (!isOn(modules.pushnotification)) {
+      findings.note(
+        'no-effect',
+        at('localnotification'),
+        'напоминание ставится только вместе с модулем pushnotification, а он выключен',
+      );
+    }
+    const delay = textOf(local.secOffest).trim();
+    if (!/^\d+(\.\d+)?$/.test(delay) || Number(delay) <= 0) {
+      findings.problem(
+        'bad-delay',
+        at('localnotification', 'secOffest'),
+        `secOffest «${delay}»: нужна задержка напоминания в секундах, больше нуля`,
+      );
+    }
+    for (const field of ['title', 'text']) {
+      if (!isSet(local[field])) {
+        findings.problem(
+          'missing-field',
+          at('localnotification', field),
+          `напоминание без ${field === 'title' ? 'заголовка' : 'текста'}`,
+        );
+      }
+    }
+  }
+
+  const whitelabel = modules.whitelabel;
+  if (isOn(whitelabel)) {
+    for (const field of ['title', 'url_title']) {
+      if (whitelabel[field] === '') {
+        findings.problem(
+          'empty-text',
+          at('whitelabel', field),
+          'пустой текст: «О приложении» покажет пустую строку (без поля была бы подпись по умолчанию)',
+        );
+      }
+    }
+    const link = whitelabel.url_link;
+    if (link !== undefined && link !== null && !isHttpAddress(textOf(link))) {
+      findings.problem(
+        'bad-address',
+        at('whitelabel', 'url_link'),
+        `«${textOf(link)}» не адрес http(s): ссылка на экране «О приложении» не откроется`,
+      );
+    }
+  }
+
+  if (isOn(modules.personal)) checkPersonal(findings, modules.personal, at('personal'));
+  checkSlides(findings, modules, at('personal'));
+}
+
+export interface RecordInput {
+  form: 'sheet' | 'builtIn';
+  /** For a sheet: its CSV text. */
+  csv?: string;
+  /** For a built-in record: the parsed JSON value. */
+  json?: unknown;
+}
+
+/** Checks one record, as a sheet (CSV) or as a built-in record (JSON). */
+export function checkRecord(input: RecordInput): { findings: Finding[]; record?: SettingsRecord } {
+  const findings = new Findings();
+  let record: SettingsRecord | undefined;
+
+  if (input.form === 'sheet') {
+    const reading = readSheet(input.csv ?? '');
+    const fallback = 'телефон возьмёт сохранённую или встроенную запись';
+    if (reading.fault === 'noDataRow') {
+      findings.problem('no-data-row', {}, `${SHEET_FAULTS.noDataRow}: ${fallback}`);
+      return { findings: findings.list };
+    }
+    // The app reads on past these, so what it gets may not be what the sheet meant.
+    for (const error of reading.csvErrors) {
+      const line = error.row === undefined ? '' : ` (строка данных ${error.row + 1})`;
+      findings.problem('bad-csv', {}, `CSV не читается чисто: ${error.message}${line}`);
+    }
+    if (reading.rowCount > 1) {
+      findings.note(
+        'extra-rows',
+        {},
+        `в таблице ${reading.rowCount} строк данных; приложение берёт первую`,
+      );
+    }
+    if (reading.fault) {
+      const codes = {
+        noModulesColumn: 'no-modules-column',
+        modulesNotJson: 'modules-not-json',
+        modulesNotList: 'modules-not-list',
+      } as const;
+      findings.problem(
+        codes[reading.fault],
+        { column: 'modules' },
+        `${SHEET_FAULTS[reading.fault]}: ${fallback}`,
+      );
+    }
+    // The row's other fields are still worth checking, with no modules at all.
+    record = reading.record ?? { ...reading.row, modules: [] };
+  } else {
+    const value = input.json;
+    if (value === null || typeof value !== 'object' || Array.isArray(value)) {
+      findings.problem('not-a-record', {}, 'файл не запись настроек: ожидается объект JSON');
+      return { findings: findings.list };
+    }
+    record = value as SettingsRecord;
+    if (!Array.isArray(record.modules)) {
+      findings.problem(
+        'modules-not-list',
+        { column: 'modules' },
+        'modules не список: все модули будут выключены',
+      );
+      record = { ...record, modules: [] };
+    }
+  }
+
+  checkSettings(findings, record, input.form);
+  checkModules(findings, record);
+  return { findings: findings.list, record };
+}
+
+const PNG_SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+function readJsonFile(file: string): unknown {
+  try {
+    return JSON.parse(fs.readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+/** What only a folder can get wrong: its files, its build identity and its Firebase files. */
+function checkFolderFiles(findings: Findings, folder: CustomerFolder, buildBundle?: string) {
+  const file = (name: string): Where => ({ file: name });
+  if (folder.customerError) {
+    findings.problem('bad-customer-file', file('customer.json'), folder.customerError);
+  }
+  for (const key of Object.keys(folder.customer)) {
+    if (!(CUSTOMER_KEYS as string[]).includes(key)) {
+      findings.problem(
+        'unknown-key',
+        { file: 'customer.json', field: key },
+        'сборка не читает этот ключ',
+      );
+    }
+  }
+  const hosts = folder.customer.hosts ?? {};
+  for (const [key, value] of Object.entries(hosts)) {
+    const where = { file: 'customer.json', field: `hosts.${key}` };
+    if (!(HOST_KEYS as string[]).includes(key)) {
+      findings.problem('unknown-key', where, 'сборка не читает этот ключ');
+    } else if (typeof value !== 'string') {
+      findings.problem('bad-host', where, 'ожидается текст');
+    } else if (/(Origin|Url)$/.test(key) && value !== '' && !isHttpAddress(value)) {
+      findings.problem('bad-host', where, `«${value}» не адрес http(s)`);
+    }
+  }
+
+  const { identity, errors } = identityOf(folder);
+  for (const error of errors) findings.problem('bad-identity', file('customer.json'), error);
+  if (!folder.isDemo && identity.bundleIdentifier === demoValues().bundle) {
+    findings.problem(
+      'demo-identity',
+      file('customer.json'),
+      `идентификатор демо-клиента ${identity.bundleIdentifier}: магазины не примут чужое приложение`,
+    );
+  }
+  if (!folder.isDemo && identity.name === demoValues().name) {
+    findings.note('demo-name', file('customer.json'), `название демо-клиента «${identity.name}»`);
+  }
+  const sheet = textOf(folder.record?.bd_spreadsheet_id);
+  if (!folder.isDemo && sheet !== '' && sheet === demoValues().sheet) {
+    findings.problem(
+      'demo-sheet',
+      { column: 'bd_spreadsheet_id' },
+      'таблица демо-клиента: приложение клиента будет читать её при каждом запуске',
+    );
+  }
+  const recordBundle = textOf(folder.record?.bundleIdentifier);
+  if (buildBundle && recordBundle !== '' && recordBundle !== buildBundle) {
+    findings.problem(
+      'bundle-id-mismatch',
+      { column: 'bundleIdentifier' },
+      `в записи ${recordBundle}, у сборки ${buildBundle}: «Поделиться» и «Оценить» поведут на другое приложение`,
+    );
+  }
+
+  if (folder.ambiguous.length > 0) {
+    findings.problem(
+      'two-records',
+      file(folder.ambiguous.join(', ')),
+      `две записи настроек; сборка берёт ${folder.ambiguous[0]}, уберите лишнюю`,
+    );
+  }
+  if (!folder.isDemo && folder.fromDemo.includes('settings.json')) {
+    findings.problem(
+      'no-record',
+      file('settings.json'),
+      'в папке нет записи настроек (settings.json или settings.csv): сборка возьмёт запись демо-клиента',
+    );
+  }
+
+  for (const name of PICTURE_NAMES) {
+    const picture = folder.pictures[name];
+    if (folder.fromDemo.includes(`pictures/${name}`)) continue;
+    const head = Buffer.alloc(8);
+    const fd = fs.openSync(picture, 'r');
+    fs.readSync(fd, head, 0, 8, 0);
+    fs.closeSync(fd);
+    if (!head.equals(PNG_SIGNATURE)) {
+      findings.problem('bad-picture', file(`pictures/${name}`), 'файл не PNG');
+    }
+  }
+  const demoPictures = folder.fromDemo.filter((name) => name.startsWith('pictures/'));
+  if (!folder.isDemo && demoPictures.length > 0) {
+    findings.note(
+      'demo-pictures',
+      file('pictures/'),
+      `картинки демо-клиента: ${demoPictures.map((name) => name.slice('pictures/'.length)).join(', ')}`,
+    );
+  }
+  for (const name of unknownFiles(folder)) {
+    findings.problem(
+      'unknown-file',
+      file(name),
+      'сборка не берёт этот файл (опечатка в имени или месте?)',
+    );
+  }
+
+  const bundle = buildBundle ?? identity.bundleIdentifier;
+  const android = readJsonFile(folder.firebase.googleServicesFile) as
+    | {
+        project_info?: { project_id?: string };
+        client?: { client_info?: { android_client_info?: { package_name?: string } } }[];
+      }
+    | undefined;
+  const fromDemo = (relative: string) =>
+    folder.fromDemo.includes(relative) ? ' (файл демо-клиента)' : '';
+  if (!android) {
+    findings.problem('bad-firebase', file('firebase/google-services.json'), 'не JSON');
+  } else {
+    const packages = (android.client ?? []).map(
+      (c) => c.client_info?.android_client_info?.package_name,
+    );
+    if (bundle && !packages.includes(bundle)) {
+      findings.problem(
+        'firebase-mismatch',
+        file('firebase/google-services.json'),
+        `нет приложения ${bundle}${fromDemo('firebase/google-services.json')}: сборка Android остановится`,
+      );
+    }
+    if (/placeholder/.test(android.project_info?.project_id ?? '')) {
+      findings.note(
+        'firebase-placeholder',
+        file('firebase/'),
+        'заглушки Firebase: push и аналитика не дойдут ни до какого проекта',
+      );
+    }
+  }
+  const plist = fs.readFileSync(folder.firebase.googleServiceInfoPlist, 'utf8');
+  const plistBundle = /<key>BUNDLE_ID<\/key>\s*<string>([^<]*)<\/string>/.exec(plist)?.[1];
+  if (bundle && plistBundle !== bundle) {
+    findings.problem(
+      'firebase-mismatch',
+      file('firebase/GoogleService-Info.plist'),
+      `BUNDLE_ID ${plistBundle ?? '(нет)'} вместо ${bundle}${fromDemo('firebase/GoogleService-Info.plist')}: push на iOS не заработают`,
+    );
+  }
+}
+
+let demo: { bundle?: string; name?: string; sheet?: string } | undefined;
+/** The demo's identity and sheet, which a customer's folder must not keep. */
+function demoValues() {
+  if (!demo) {
+    const customer = readJsonFile(path.join(DEMO_DIR, 'customer.json')) as
+      { bundleIdentifier?: string; name?: string } | undefined;
+    const record = readJsonFile(path.join(DEMO_DIR, 'settings.json')) as SettingsRecord | undefined;
+    demo = {
+      bundle: customer?.bundleIdentifier,
+      name: customer?.name,
+      sheet: textOf(record?.bd_spreadsheet_id) || undefined,
+    };
+  }
+  return demo;
+}
+
+// Findings that make a phone refuse a sheet (the built-in record is taken without a test).
+const SHEET_REFUSALS = [
+  'no-data-row',
+  'no-modules-column',
+  'modules-not-json',
+  'modules-not-list',
+  'empty-app-name',
+  'download-failed',
+];
+
+function report(
+  source: string,
+  findings: Finding[],
+  record?: SettingsRecord,
+  form: 'sheet' | 'builtIn' = 'sheet',
+): CheckReport {
+  const problems = findings.filter((f) => f.severity === 'problem');
+  const refusing = form === 'sheet' ? SHEET_REFUSALS : [];
+  return {
+    source,
+    ok: problems.length === 0,
+    accepted: record !== undefined && !problems.some((p) => refusing.includes(p.code)),
+    problems,
+    notes: findings.filter((f) => f.severity === 'note'),
+    app: record ? summarize(record) : undefined,
+  };
+}
+
+/** Checks a record given as a CSV sheet text or a JSON record text. */
+export function checkText(source: string, text: string, form: 'sheet' | 'builtIn'): CheckReport {
+  if (form === 'sheet') {
+    const { findings, record } = checkRecord({ form, csv: text });
+    return report(source, findings, record, form);
+  }
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch (error) {
+    return report(source, [
+      {
+        severity: 'problem',
+        code: 'not-json',
+        where: {},
+        message: `не JSON: ${(error as Error).message}`,
+      },
+    ]);
+  }
+  const { findings, record } = checkRecord({ form, json });
+  return report(source, findings, record, form);
+}
+
+/** Checks a customer folder: its record as the build carries it, and its other files. */
+export function checkFolder(source: string, folder: CustomerFolder): CheckReport {
+  const recordName = path.relative(folder.dir, folder.recordSource.file).split(path.sep).join('/');
+  const findings = new Findings();
+  let checked: { findings: Finding[]; record?: SettingsRecord } = { findings: [] };
+  if (folder.recordSource.form === 'csv') {
+    checked = checkRecord({ form: 'sheet', csv: folder.recordSource.text });
+  } else if (folder.recordError) {
+    findings.problem('not-a-record', {}, folder.recordError);
+  } else {
+    checked = checkRecord({ form: 'builtIn', json: folder.record });
+  }
+  for (const finding of [...findings.list.splice(0), ...checked.findings]) {
+    findings.list.push({ ...finding, where: { file: recordName, ...finding.where } });
+  }
+  const { identity } = identityOf(folder);
+  checkFolderFiles(findings, folder, identity.bundleIdentifier);
+  const result = report(
+    source,
+    findings.list,
+    checked.record,
+    folder.recordSource.form === 'csv' ? 'sheet' : 'builtIn',
+  );
+  result.build = {
+    ...identity,
+    hosts: hostsOf(folder),
+    record: recordName,
+    fromDemo: folder.fromDemo,
+  };
+  return result;
+}

@@ -1,0 +1,165 @@
+// `npm run kit -- <command>`: the builder's kit over customer folders.
+import fs from 'fs';
+import path from 'path';
+
+import buildDefaults from '../../src/config/buildDefaults.json';
+import { sheetAddress } from '../../src/config/settingsSheet';
+import { checkFolder, type CheckReport, checkText } from './check';
+import { KitError, readCustomerFolder } from './folder';
+import { fetchSheet, type Io, nodeIo } from './io';
+import { newCustomer } from './newCustomer';
+import { preview } from './preview';
+import { formatReport } from './report';
+import { screenshots } from './screenshots';
+
+export const USAGE = `Набор сборщика: папки клиентов (customers/ИМЯ) и команды над ними.
+
+  npm run kit -- check ПАПКА|ФАЙЛ|ID|АДРЕС [--json] [--origin АДРЕС]
+      проверить папку клиента, запись (settings.csv или .json) или опубликованную
+      таблицу по id или адресу: что заставит телефон отказаться от записи или покажет
+      сломанное, и что покажет приложение
+  npm run kit -- preview ПАПКА [--port N] [--sheet ФАЙЛ|ID|АДРЕС]
+      веб-версия клиента в браузере; --sheet подставляет другую таблицу настроек
+  npm run kit -- screenshots ПАПКА --out ПАПКА [--json]
+      снимки экранов для App Store и Google Play
+  npm run kit -- new ИМЯ [--in ПАПКА]
+      новая папка customers/ИМЯ (или ПАПКА/ИМЯ) из папки демо-клиента
+
+Код выхода 0 — всё в порядке, 1 — есть проблема. Для скриптов: npm run -s kit -- … --json.
+`;
+
+interface Args {
+  positional: string[];
+  flags: Map<string, string | true>;
+}
+
+const VALUE_FLAGS = new Set(['--origin', '--port', '--sheet', '--out', '--in']);
+const BOOLEAN_FLAGS = new Set(['--json', '--help']);
+
+function parseArgs(argv: string[]): Args {
+  const positional: string[] = [];
+  const flags = new Map<string, string | true>();
+  for (let i = 0; i < argv.length; i += 1) {
+    const arg = argv[i];
+    if (arg === '-h') flags.set('--help', true);
+    else if (BOOLEAN_FLAGS.has(arg)) flags.set(arg, true);
+    else if (VALUE_FLAGS.has(arg)) {
+      const value = argv[i + 1];
+      if (value === undefined || value.startsWith('--'))
+        throw new KitError(`${arg}: нужно значение`);
+      flags.set(arg, value);
+      i += 1;
+    } else if (arg.startsWith('--')) throw new KitError(`Неизвестный параметр ${arg}`);
+    else positional.push(arg);
+  }
+  return { positional, flags };
+}
+
+const flag = (args: Args, name: string) => {
+  const value = args.flags.get(name);
+  return typeof value === 'string' ? value : undefined;
+};
+
+/** What a check target is: a folder, a record file, a sheet's address or a sheet id. */
+export type CheckTarget =
+  | { kind: 'folder'; dir: string }
+  | { kind: 'file'; file: string; form: 'sheet' | 'builtIn' }
+  | { kind: 'sheet'; address: string };
+
+export function classifyTarget(target: string, cwd: string, origin: string): CheckTarget {
+  const file = path.resolve(cwd, target);
+  const stat = fs.statSync(file, { throwIfNoEntry: false });
+  if (stat?.isDirectory()) return { kind: 'folder', dir: file };
+  if (stat?.isFile()) {
+    const ext = path.extname(file).toLowerCase();
+    const form =
+      ext === '.json' ||
+      (ext !== '.csv' && fs.readFileSync(file, 'utf8').trimStart().startsWith('{'))
+        ? 'builtIn'
+        : 'sheet';
+    return { kind: 'file', file, form };
+  }
+  if (/^https?:\/\//i.test(target)) return { kind: 'sheet', address: target };
+  // Published sheets have long ids of letters, digits, "-" and "_".
+  if (/^[A-Za-z0-9_-]{16,}$/.test(target)) {
+    return { kind: 'sheet', address: sheetAddress(origin, target) };
+  }
+  throw new KitError(`«${target}»: нет такой папки или файла, и это не id и не адрес таблицы`);
+}
+
+async function check(args: Args, io: Io): Promise<number> {
+  const [target] = args.positional;
+  if (!target) throw new KitError('check: укажите папку клиента, файл записи или таблицу');
+  const origin = flag(args, '--origin') ?? (io.env.SHEET_ORIGIN || buildDefaults.spreadsheetOrigin);
+  const what = classifyTarget(target, io.cwd, origin);
+  let report: CheckReport;
+  if (what.kind === 'folder') {
+    report = checkFolder(target, readCustomerFolder(what.dir, io.cwd));
+  } else if (what.kind === 'file') {
+    report = checkText(target, fs.readFileSync(what.file, 'utf8'), what.form);
+  } else {
+    try {
+      report = checkText(what.address, await fetchSheet(what.address), 'sheet');
+    } catch (error) {
+      const message = `${(error as Error).message}: телефон возьмёт сохранённую или встроенную запись`;
+      report = {
+        source: what.address,
+        ok: false,
+        accepted: false,
+        problems: [{ severity: 'problem', code: 'download-failed', where: {}, message }],
+        notes: [],
+      };
+    }
+  }
+  io.out(args.flags.has('--json') ? `${JSON.stringify(report, null, 2)}\n` : formatReport(report));
+  return report.ok ? 0 : 1;
+}
+
+/** Runs one command; resolves to the exit code. */
+export async function main(argv: string[], io: Io = nodeIo()): Promise<number> {
+  try {
+    const [command, ...rest] = argv;
+    const args = parseArgs(rest);
+    if (!command || command === 'help' || command === '--help' || command === '-h') {
+      io.out(USAGE);
+      return command ? 0 : 1;
+    }
+    if (args.flags.has('--help')) {
+      io.out(USAGE);
+      return 0;
+    }
+    switch (command) {
+      case 'check':
+        return await check(args, io);
+      case 'preview': {
+        const [folder] = args.positional;
+        if (!folder) throw new KitError('preview: укажите папку клиента');
+        return await preview(
+          folder,
+          { port: flag(args, '--port'), sheet: flag(args, '--sheet') },
+          io,
+        );
+      }
+      case 'screenshots': {
+        const [folder] = args.positional;
+        const out = flag(args, '--out');
+        if (!folder || !out) throw new KitError('screenshots: укажите папку клиента и --out ПАПКА');
+        return await screenshots(folder, out, { json: args.flags.has('--json') }, io);
+      }
+      case 'new': {
+        const [name] = args.positional;
+        if (!name) throw new KitError('new: укажите имя новой папки');
+        const parent = flag(args, '--in');
+        return newCustomer(name, io, parent ? path.resolve(io.cwd, parent) : undefined);
+      }
+      default:
+        throw new KitError(`Неизвестная команда «${command}»; npm run kit -- help`);
+    }
+  } catch (error) {
+    if (error instanceof KitError) {
+      io.err(`${error.message}\n`);
+      return 1;
+    }
+    throw error;
+  }
+}

@@ -1,0 +1,290 @@
+// `kit screenshots DIR --out OUT`: store screenshots of one customer's app, taken from its real
+// web build in Chromium: the intro slides, Home, Chat, Notifications, Contacts and About, at the
+// sizes the App Store and Google Play ask for (see the README's "Store screenshots").
+import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
+import fs from 'fs';
+import path from 'path';
+
+import { CHROMIUM_ARGS, locateChromium, runsAsRoot } from '../../e2e/chromium';
+import { summarize } from './appModel';
+import {
+  type CustomerFolder,
+  KitError,
+  readCustomerFolder,
+  type SampleNotification,
+} from './folder';
+import { type Io } from './io';
+import { ensureCustomerBuild, serveCustomer } from './webBuild';
+
+export interface Device {
+  id: string;
+  label: string;
+  /** The viewport in CSS pixels; times `scale`, the picture's pixels. */
+  width: number;
+  height: number;
+  scale: number;
+}
+
+export const DEVICES: Device[] = [
+  // App Store Connect: the 6.9-inch iPhone set, 1320 x 2868 portrait.
+  { id: 'iphone-6.9', label: 'iPhone 6,9″', width: 440, height: 956, scale: 3 },
+  // App Store Connect: the 6.5-inch iPhone set, 1284 x 2778 portrait.
+  { id: 'iphone-6.5', label: 'iPhone 6,5″', width: 428, height: 926, scale: 3 },
+  // Google Play: a 9:16 phone screenshot of at least 1080 x 1920.
+  { id: 'android-phone', label: 'Android', width: 360, height: 640, scale: 3 },
+];
+
+const SAMPLE_NOTIFICATIONS: SampleNotification[] = [
+  { title: 'Скидка 10 % до воскресенья', body: 'На всё, что в каталоге: успейте заказать' },
+  { title: 'Заказ передан в доставку', body: 'Курьер привезёт его сегодня с 18 до 20' },
+  { title: 'Новинки недели', body: 'Загляните в приложение: мы добавили новые позиции' },
+];
+
+export interface Shot {
+  device: string;
+  name: string;
+  file: string;
+  width: number;
+  height: number;
+}
+
+interface Screen {
+  name: string;
+  label: string;
+  /** How to reach it from Home, by what a person sees. */
+  open: (page: Page) => Promise<void>;
+}
+
+const SETTLE_MS = 700;
+const byLabel = (page: Page, label: string) => page.getByLabel(label, { exact: true });
+
+/** The text in the current viewport, of those that match (a pager keeps every slide in the page). */
+async function shownText(page: Page, text: string) {
+  const viewport = page.viewportSize();
+  for (const candidate of await page.getByText(text, { exact: true }).all()) {
+    const box = await candidate.boundingBox().catch(() => null);
+    if (
+      box &&
+      viewport &&
+      box.width > 0 &&
+      box.x >= 0 &&
+      box.x + box.width <= viewport.width + 1 &&
+      box.y + box.height <= viewport.height + 1
+    ) {
+      return candidate;
+    }
+  }
+  return undefined;
+}
+
+async function settle(page: Page) {
+  await page.waitForLoadState('networkidle').catch(() => undefined);
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
+  await page.waitForTimeout(SETTLE_MS);
+}
+
+async function atHome(page: Page) {
+  await page.getByTestId('home-screen').first().waitFor({ state: 'visible', timeout: 30_000 });
+  await page.getByTestId('loading-page').waitFor({ state: 'detached', timeout: 30_000 });
+  await settle(page);
+}
+
+/** Screens beyond Home that this record's layout reaches, and how a person gets there. */
+function screensOf(folder: CustomerFolder): Screen[] {
+  const app = summarize(folder.record ?? {});
+  const viaTab = app.tabs.length > 0;
+  const viaDrawer = app.drawer.length > 0;
+  const openDrawerRow = async (page: Page, label: string) => {
+    await byLabel(page, 'Открыть меню').click();
+    await page.waitForTimeout(400);
+    await page.getByText(label, { exact: true }).last().click();
+  };
+  const screens: Screen[] = [];
+  const add = (name: string, label: string) => {
+    if (viaDrawer && app.drawer.includes(label)) {
+      screens.push({ name, label, open: (page) => openDrawerRow(page, label) });
+    } else if (viaTab && app.tabs.includes(label)) {
+      screens.push({ name, label, open: (page) => byLabel(page, label).click() });
+    }
+  };
+  add('chat', 'Чат');
+  add('notifications', 'Уведомления');
+  add('contacts', 'Контакты');
+  if (viaDrawer) add('about', 'О приложении');
+  else if (viaTab) {
+    // Without the drawer, About is a row of the Contacts screen.
+    screens.push({
+      name: 'about',
+      label: 'О приложении',
+      open: async (page) => {
+        await byLabel(page, 'Контакты').click();
+        await page.waitForTimeout(SETTLE_MS);
+        await page.getByText('О приложении', { exact: true }).last().click();
+      },
+    });
+  }
+  return screens;
+}
+
+function pngSize(file: string): { width: number; height: number; colourType: number } {
+  const head = fs.readFileSync(file).subarray(0, 26);
+  return { width: head.readUInt32BE(16), height: head.readUInt32BE(20), colourType: head[25] };
+}
+
+type PushHook = { deliver: (notification: object, options?: object) => boolean };
+
+async function deliverSamples(page: Page, samples: SampleNotification[]) {
+  // The hook answers true once the app listens. The inbox refuses a key it already holds, so a
+  // sample handed over again while the app is still starting is not counted twice.
+  await page.waitForFunction(
+    (items) => {
+      const hook = (window as unknown as { __tolmiraPush?: PushHook }).__tolmiraPush;
+      if (!hook) return false;
+      return items
+        .map((item, i) =>
+          hook.deliver({ identifier: `kit-sample-${i}`, title: item.title, body: item.body }),
+        )
+        .every(Boolean);
+    },
+    samples,
+    { timeout: 15_000, polling: 500 },
+  );
+}
+
+async function shootDevice(
+  browser: Browser,
+  url: string,
+  folder: CustomerFolder,
+  device: Device,
+  outDir: string,
+  progress: (text: string) => void,
+): Promise<Shot[]> {
+  const context: BrowserContext = await browser.newContext({
+    viewport: { width: device.width, height: device.height },
+    deviceScaleFactor: device.scale,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'ru-RU',
+    serviceWorkers: 'block',
+  });
+  const shots: Shot[] = [];
+  const dir = path.join(outDir, device.id);
+  fs.mkdirSync(dir, { recursive: true });
+  const page = await context.newPage();
+  const take = async (name: string, label: string) => {
+    const file = path.join(dir, `${String(shots.length + 1).padStart(2, '0')}-${name}.png`);
+    progress(`${device.label} · ${label}`);
+    await page.screenshot({ path: file, animations: 'disabled', caret: 'hide' });
+    const size = pngSize(file);
+    shots.push({ device: device.id, name, file, width: size.width, height: size.height });
+  };
+
+  try {
+    // The slider shows at the first start of a fresh browser profile, as on a new phone.
+    await page.goto(url);
+    await page.waitForFunction(() => document.title !== '', undefined, { timeout: 30_000 });
+    const app = summarize(folder.record ?? {});
+    if (app.slides.shown) {
+      for (let slide = 1; slide <= 10; slide += 1) {
+        await page.waitForTimeout(SETTLE_MS);
+        if (await page.getByTestId('home-screen').first().isVisible()) break;
+        const next =
+          (await shownText(page, 'Продолжить')) ?? (await shownText(page, 'Включить уведомления'));
+        if (!next) {
+          if (slide === 1) throw new KitError('вступительный слайд без кнопки «Продолжить»');
+          break;
+        }
+        await settle(page);
+        await take(`slide-${slide}`, `слайд ${slide}`);
+        await next.click();
+      }
+    }
+    await atHome(page);
+    const samples = folder.customer.screenshots?.notifications ?? SAMPLE_NOTIFICATIONS;
+    if (app.services.find((service) => service.id === 'pushnotification')?.on) {
+      await deliverSamples(page, samples);
+    }
+    await take('home', 'Главная');
+    for (const screen of screensOf(folder)) {
+      await page.goto(url);
+      await atHome(page);
+      await screen.open(page);
+      await settle(page);
+      await take(screen.name, screen.label);
+    }
+  } finally {
+    await context.close();
+  }
+  return shots;
+}
+
+export async function screenshots(
+  folderArg: string,
+  outArg: string,
+  { json }: { json: boolean },
+  io: Io,
+): Promise<number> {
+  const folder = readCustomerFolder(folderArg, io.cwd);
+  if (!folder.record) throw new KitError(`${folderArg}: ${folder.recordError}`);
+  const chromiumPath = locateChromium(io.env as NodeJS.ProcessEnv);
+  if (!chromiumPath.path) throw new KitError(chromiumPath.error);
+  const outDir = path.resolve(io.cwd, outArg);
+  const buildDir = await ensureCustomerBuild(folder, io);
+  const server = await serveCustomer(folder, buildDir, { port: 0 });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath.path,
+    args: CHROMIUM_ARGS,
+    chromiumSandbox: !runsAsRoot,
+  });
+  const shots: Shot[] = [];
+  let count = 0;
+  const progress = (text: string) => io.err(`[${++count}] ${text}\n`);
+  try {
+    for (const device of DEVICES) {
+      shots.push(...(await shootDevice(browser, server.url, folder, device, outDir, progress)));
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+
+  const wrong = shots.filter((shot) => {
+    const device = DEVICES.find((d) => d.id === shot.device)!;
+    return (
+      shot.width !== device.width * device.scale || shot.height !== device.height * device.scale
+    );
+  });
+  const relative = (file: string) => {
+    const shown = path.relative(io.cwd, file);
+    return shown.startsWith('..') ? file : shown || '.';
+  };
+  if (json) {
+    io.out(
+      `${JSON.stringify(
+        {
+          ok: wrong.length === 0,
+          out: relative(outDir),
+          devices: DEVICES.map((device) => ({
+            id: device.id,
+            width: device.width * device.scale,
+            height: device.height * device.scale,
+            files: shots.filter((s) => s.device === device.id).map((s) => relative(s.file)),
+          })),
+        },
+        null,
+        2,
+      )}\n`,
+    );
+  } else {
+    io.out(
+      `${DEVICES.map((device) => {
+        const own = shots.filter((s) => s.device === device.id);
+        return `${device.label}, ${device.width * device.scale}×${device.height * device.scale}: ${own.length} снимков в ${relative(path.join(outDir, device.id))}/`;
+      }).join('\n')}\n`,
+    );
+  }
+  for (const shot of wrong) {
+    io.err(`${relative(shot.file)}: ${shot.width}×${shot.height} — не тот размер\n`);
+  }
+  return wrong.length === 0 ? 0 : 1;
+}
