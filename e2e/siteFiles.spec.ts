@@ -1,11 +1,17 @@
 import fs from 'fs';
-import path from 'path';
 
 import { expect, sheetWith, skipSlider, test } from './fixtures';
 import { expectHomeTabGlyph, HOME_WEBVIEW, markShownPage, shownPage } from './webView';
 
-// A real picture of the app's own, as a client would attach a photo from the phone.
-const PHOTO = path.join(__dirname, '..', 'src', 'assets', 'slider', 'icon.png');
+// A photo as the phone's camera or gallery would hand it over: a small rose-coloured square.
+const PHOTO = {
+  name: 'букет.png',
+  mimeType: 'image/png',
+  buffer: Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAABAAAAAQCAIAAACQkWg2AAAAFklEQVR42mN4EVtKEmIY1TCqYfhqAABtu7oQR98YsgAAAABJRU5ErkJggg==',
+    'base64',
+  ),
+};
 const START_HEADING = 'Свежие цветы каждый день';
 
 test.beforeEach(async ({ context }) => {
@@ -54,12 +60,12 @@ test('the order form takes a photo and the position, and the shop receives the p
 
   await site.getByLabel('Фото примера или открытки').setInputFiles(PHOTO);
   await expect(site.getByRole('img', { name: 'Выбранное фото' })).toBeVisible();
-  await expect(site.getByText('icon.png', { exact: true })).toBeVisible();
+  await expect(site.getByText('букет.png', { exact: true })).toBeVisible();
 
   await site.getByRole('button', { name: 'Оформить заказ' }).click();
   await expect(site.getByRole('heading', { name: 'Спасибо!' })).toBeVisible();
   await expect(
-    site.getByText('Фото «icon.png» получили, флорист соберёт букет по нему.'),
+    site.getByText('Фото «букет.png» получили, флорист соберёт букет по нему.'),
   ).toBeVisible();
   await expect(site.getByText('Анна, мы перезвоним вам в течение 15 минут.')).toBeVisible();
 });
