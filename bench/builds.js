@@ -6,6 +6,8 @@ const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 
+const { WEB_EXPORT_SETTINGS } = require('../demo/webBuild');
+
 const ROOT = path.resolve(__dirname, '..');
 const BASELINE_DIR = path.join(__dirname, 'baseline');
 const APP_BUILD = path.join(ROOT, 'dist-bench', 'app');
@@ -106,7 +108,10 @@ async function ensureAppBuild() {
  */
 async function exportAppWithMap(log) {
   log(`Exporting the app with source maps into ${path.relative(ROOT, MAP_BUILD)}/ ...`);
-  await expoExport(ROOT, MAP_BUILD, { env: { ...EXPORT_ENV, SHEET_ORIGIN: '' }, sourceMaps: true });
+  await expoExport(ROOT, MAP_BUILD, {
+    env: { ...EXPORT_ENV, ...WEB_EXPORT_SETTINGS, SHEET_ORIGIN: '' },
+    sourceMaps: true,
+  });
   return jsFiles(MAP_BUILD);
 }
 

@@ -5,8 +5,8 @@
 //                                [--without TEXT]
 //
 // --files lists the files of one package; --why prints the import chain from the entry to every
-// file whose path contains TEXT; --without tells what would leave the bundle if nothing imported
-// those files. `npx expo export --platform web --source-maps` writes the bundle
+// file whose path contains TEXT; --without tells what would leave the bundle (raw, and gzipped as a
+// whole) if nothing imported those files. `npx expo export --platform web --source-maps` writes the bundle
 // and its map side by side (`npm run bench -- size --map` does that export).
 const fs = require('fs');
 const path = require('path');
@@ -149,14 +149,15 @@ const RUN = /^__r\((\d+)\);/;
  * @param {{ source: string, text: string }[][]} lines
  */
 function moduleGraph(lines) {
-  /** @type {Map<number, { source: string, deps: number[], size: number }>} */
+  /** @type {Map<number, { source: string, deps: number[], size: number, lines: [number, number] }>} */
   const modules = new Map();
   /** @type {number[]} */
   const entries = [];
   /** @type {Map<string, number>} */
   let bytes = new Map();
   let size = 0;
-  for (const pieces of lines) {
+  let firstLine = 0;
+  for (const [lineNo, pieces] of lines.entries()) {
     const text = pieces.map((piece) => piece.text).join('');
     size += Buffer.byteLength(text);
     const run = RUN.exec(text);
@@ -169,9 +170,10 @@ function moduleGraph(lines) {
     if (!end) continue;
     const source = [...bytes].sort((a, b) => b[1] - a[1])[0]?.[0] ?? UNMAPPED;
     const deps = end[2] ? end[2].split(',').map(Number) : [];
-    modules.set(Number(end[1]), { source, deps, size });
+    modules.set(Number(end[1]), { source, deps, size, lines: [firstLine, lineNo + 1] });
     bytes = new Map();
     size = 0;
+    firstLine = lineNo + 1;
   }
   return { modules, entries };
 }
@@ -198,21 +200,27 @@ function reachable({ modules, entries }, skip = () => false) {
 
 /**
  * Bytes that would leave the bundle if no module required the files whose path contains `text`:
- * theirs and those of every module that only they lead to.
+ * theirs and those of every module that only they lead to; raw, and what the gzipped bundle would
+ * lose (gzip shares its dictionary across modules, so that is less than their own gzipped size).
  * @param {ReturnType<typeof moduleGraph>} graph
  * @param {string} text
+ * @param {string[]} codeLines the bundle's lines
  */
-function sizeWithout(graph, text) {
+function sizeWithout(graph, text, codeLines) {
   const kept = reachable(graph, (id) => graph.modules.get(id)?.source.includes(text) === true);
   let bytes = 0;
   /** @type {string[]} */
   const gone = [];
+  const dropped = new Set();
   for (const [id, module] of graph.modules) {
     if (kept.has(id)) continue;
     bytes += module.size;
     gone.push(module.source);
+    for (let line = module.lines[0]; line < module.lines[1]; line += 1) dropped.add(line);
   }
-  return { bytes, gone };
+  const rest = codeLines.filter((_, line) => !dropped.has(line)).join('\n');
+  const gzipBytes = gzipSize(codeLines.join('\n')) - gzipSize(rest);
+  return { bytes, gzipBytes, gone };
 }
 
 /**
@@ -263,8 +271,11 @@ function report(bundleFile, { top = 25, files, why, without, log = console.log }
   const { code, map } = readBundle(bundleFile);
   const lines = piecesByLine(code, map);
   if (without !== undefined) {
-    const { bytes, gone } = sizeWithout(moduleGraph(lines), without);
-    log(`Without "${without}": ${kb(bytes).trim()} KB raw less, in ${gone.length} files:`);
+    const { bytes, gzipBytes, gone } = sizeWithout(moduleGraph(lines), without, code.split('\n'));
+    log(
+      `Without "${without}": ${kb(bytes).trim()} KB raw, ${kb(gzipBytes).trim()} KB gzipped less, ` +
+        `in ${gone.length} files:`,
+    );
     const counts = new Map();
     for (const source of gone)
       counts.set(packageOf(source), (counts.get(packageOf(source)) ?? 0) + 1);

@@ -17,6 +17,8 @@ const SOURCES = [
   'scripts/kit/load.js',
   'scripts/kit/metro.js',
   'index.ts',
+  // How the export is made.
+  'demo/webBuild.js',
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',
@@ -24,6 +26,13 @@ const SOURCES = [
   'package-lock.json',
 ];
 const STAMP = '.build-stamp.json';
+
+// Expo's tree shaking (it needs the optimised graph): exports nothing imports leave the web bundle.
+// Only web exports are made here; phone builds keep Expo's defaults.
+const WEB_EXPORT_SETTINGS = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 /** @param {string} entry */
 function newestMtime(entry) {
@@ -87,6 +96,7 @@ async function ensureWebBuild(outDir, { log = console.log, kit, quiet = false } 
   const env = {
     ...process.env,
     ...(kit ? { KIT: kit } : {}),
+    ...WEB_EXPORT_SETTINGS,
     SHEET_ORIGIN: '',
     CI: '1',
     EXPO_NO_TELEMETRY: '1',
@@ -140,4 +150,4 @@ async function ensureWebBuild(outDir, { log = console.log, kit, quiet = false } 
   return { built: true };
 }
 
-module.exports = { ensureWebBuild };
+module.exports = { ensureWebBuild, WEB_EXPORT_SETTINGS };

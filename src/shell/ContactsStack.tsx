@@ -2,8 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
 import { Colors } from '../config/colors';
 import { backButtonOptions } from '../platform/stackBackButton';
-import { InfoAboutAppScreen } from '../screens/InfoAboutAppScreen';
-import { InfoScreen } from '../screens/InfoScreen';
+import { laterScreens } from './laterScreens';
 import type { ContactsStackParamList } from './routes';
 
 const Stack = createNativeStackNavigator<ContactsStackParamList>();
@@ -19,12 +18,12 @@ export function ContactsStack() {
     >
       <Stack.Screen
         name="Info"
-        component={InfoScreen}
+        getComponent={laterScreens.InfoScreen}
         options={{ headerShown: false, title: 'Контакты' }}
       />
       <Stack.Screen
         name="InfoAboutApp"
-        component={InfoAboutAppScreen}
+        getComponent={laterScreens.InfoAboutAppScreen}
         options={{ title: 'О приложении' }}
       />
     </Stack.Navigator>

@@ -2,10 +2,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useMemo } from 'react';
 
 import { backButtonOptions } from '../platform/stackBackButton';
-import { ChatScreen } from '../screens/ChatScreen';
-import { InfoAboutAppScreen } from '../screens/InfoAboutAppScreen';
-import { InfoScreen } from '../screens/InfoScreen';
-import { NotificationsScreen } from '../screens/NotificationsScreen';
+import { laterScreens } from './laterScreens';
 import { useLayout } from './layoutContext';
 import {
   DRAWER_ROUTE_TITLES,
@@ -17,11 +14,11 @@ import { StartSwitch } from './StartSwitch';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
-const DRAWER_SCREENS: Record<DrawerRouteName, ComponentType> = {
-  DrawerChat: ChatScreen,
-  DrawerNotifications: NotificationsScreen,
-  DrawerInfo: InfoScreen,
-  DrawerAboutApp: InfoAboutAppScreen,
+const DRAWER_SCREENS: Record<DrawerRouteName, () => ComponentType> = {
+  DrawerChat: laterScreens.ChatScreen,
+  DrawerNotifications: laterScreens.NotificationsScreen,
+  DrawerInfo: laterScreens.InfoScreen,
+  DrawerAboutApp: laterScreens.InfoAboutAppScreen,
 };
 
 /** The outermost stack: the start switch, and the drawer's screens pushed over the whole layout. */
@@ -45,7 +42,7 @@ export function RootStack() {
         <Stack.Screen
           key={name}
           name={name}
-          component={DRAWER_SCREENS[name]}
+          getComponent={DRAWER_SCREENS[name]}
           options={{ title: DRAWER_ROUTE_TITLES[name] }}
         />
       ))}

@@ -1,8 +1,8 @@
 import { HomeScreen } from '../screens/HomeScreen';
-import { SliderScreen } from '../screens/SliderScreen';
 import { AppLoadingScreen } from './AppLoadingScreen';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { DrawerLayout } from './DrawerLayout';
+import { laterScreens } from './laterScreens';
 import { useLayout } from './layoutContext';
 import { mainLayoutKind, type StartSwitchParamList } from './routes';
 import { TabLayout } from './TabLayout';
@@ -28,7 +28,7 @@ export function StartSwitch() {
   return (
     <Switch.Navigator initialRouteName="AppLoading">
       <Switch.Screen name="AppLoading" component={AppLoadingScreen} />
-      <Switch.Screen name="AppLoadingSlider" component={SliderScreen} />
+      <Switch.Screen name="AppLoadingSlider" getComponent={laterScreens.SliderScreen} />
       <Switch.Screen name="Default" component={MainLayout} />
     </Switch.Navigator>
   );

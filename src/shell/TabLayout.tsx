@@ -1,22 +1,20 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { type ComponentType, useMemo } from 'react';
 
-import { ChatScreen } from '../screens/ChatScreen';
 import { HomeScreen } from '../screens/HomeScreen';
-import { NotificationsScreen } from '../screens/NotificationsScreen';
 import { pressBackButton } from '../services/channels';
 import { IconBadge } from '../widgets/IconBadge';
-import { ContactsStack } from './ContactsStack';
+import { laterScreens } from './laterScreens';
 import { useLayout } from './layoutContext';
 import { type TabParamList, type TabRouteName, tabRoutes } from './routes';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const TAB_SCREENS: Record<TabRouteName, ComponentType> = {
-  Home: HomeScreen,
-  Chat: ChatScreen,
-  Notifications: NotificationsScreen,
-  Contacts: ContactsStack,
+const TAB_SCREENS: Record<TabRouteName, () => ComponentType> = {
+  Home: () => HomeScreen,
+  Chat: laterScreens.ChatScreen,
+  Notifications: laterScreens.NotificationsScreen,
+  Contacts: laterScreens.ContactsStack,
 };
 
 export function TabLayout() {
@@ -41,7 +39,7 @@ export function TabLayout() {
         <Tab.Screen
           key={route.name}
           name={route.name}
-          component={TAB_SCREENS[route.name]}
+          getComponent={TAB_SCREENS[route.name]}
           options={({ navigation }) => ({
             tabBarAccessibilityLabel: route.accessibilityLabel,
             tabBarIcon: ({ focused, color }) => {

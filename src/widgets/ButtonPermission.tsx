@@ -1,5 +1,6 @@
-import Ionicons from '@expo/vector-icons/Ionicons';
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
+
+import { Ionicons } from './stockIcons';
 
 /** What a slide's buttons show and hand back: the label, its colour and the slide's key. */
 export interface SlideButtonItem {
