@@ -4,16 +4,7 @@
 import { WebView } from 'react-native-webview';
 
 export { WebView };
-export type { WebViewNavigation, WebViewProps } from 'react-native-webview';
-export type {
-  ShouldStartLoadRequest,
-  WebViewErrorEvent,
-  WebViewMessageEvent,
-  WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
-  WebViewProgressEvent,
-  WebViewTerminatedEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+export type * from './webViewTypes';
 
 /** The ref the screens hold on a web view. */
 export type WebViewHandle = Pick<WebView, 'goBack' | 'reload' | 'injectJavaScript'>;

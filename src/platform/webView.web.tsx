@@ -9,16 +9,7 @@ import type { WebViewProps } from 'react-native-webview';
 
 import { DEFAULT_FRAME_TITLE, FrameSession } from './webFrame/frameSession';
 
-export type { WebViewNavigation, WebViewProps } from 'react-native-webview';
-export type {
-  ShouldStartLoadRequest,
-  WebViewErrorEvent,
-  WebViewMessageEvent,
-  WebViewNavigationEvent,
-  WebViewOpenWindowEvent,
-  WebViewProgressEvent,
-  WebViewTerminatedEvent,
-} from 'react-native-webview/lib/WebViewTypes';
+export type * from './webViewTypes';
 
 // What a site may ask the browser for inside the frame: the position, the camera and microphone
 // (file fields that take a photo or a recording) and full screen for video.
