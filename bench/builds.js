@@ -64,6 +64,7 @@ function baselineStamp() {
     hash.update(name).update(fs.readFileSync(file));
   }
   hash.update(fs.readFileSync(path.join(ROOT, 'package-lock.json')));
+  hash.update(JSON.stringify(WEB_EXPORT_SETTINGS));
   return hash.digest('hex');
 }
 
@@ -76,7 +77,10 @@ async function ensureBaselineBuild(log) {
     // No stamp yet: export below.
   }
   log(`Exporting the baseline into ${path.relative(ROOT, BASELINE_BUILD)}/ ...`);
-  await expoExport(BASELINE_DIR, BASELINE_BUILD);
+  // The same export settings as the app's, so that the two differ only in what they hold.
+  await expoExport(BASELINE_DIR, BASELINE_BUILD, {
+    env: { ...EXPORT_ENV, ...WEB_EXPORT_SETTINGS },
+  });
   fs.writeFileSync(path.join(BASELINE_BUILD, STAMP), stamp);
   return BASELINE_BUILD;
 }

@@ -7,6 +7,12 @@ const { startDemoServer } = require('../demo/server');
 const { recordToCsv, recordWith, rewriteOrigin } = require('../demo/sheet');
 const { CHROMIUM_ARGS, locateChromium, runsAsRoot } = require('../e2e/chromium');
 const { summarize } = require('./stats');
+const {
+  launchUnattendedBrowser,
+  startMarkServer,
+  TIMED_PAGE,
+  writeTimedPage,
+} = require('./unattended');
 
 const HOME_WEBVIEW = 'iframe[data-testid="home-webview"]';
 const NOTIFICATION_ROW = '[data-testid="notification-row"]';
@@ -32,29 +38,16 @@ async function launchBrowser() {
 }
 
 /**
- * Runs in the page before any of its scripts: notes when the awaited element first shows, and
- * when the last tap was.
- * @param {{ kind: 'text' | 'address' | 'rows', selector?: string, text?: string, url?: string, afterTap?: boolean }} target
+ * Runs in the page before any of its scripts: notes when rows matching the selector first show
+ * after a tap, and when the tap was.
+ * @param {{ selector: string }} target
  */
 function watchPage(target) {
   const state = { at: /** @type {number | undefined} */ (undefined), count: 0, tapAt: -1 };
   /** @type {any} */ (window).__bench = state;
-  const matches = () => {
-    if (target.kind === 'text')
-      return document.body?.textContent?.includes(target.text ?? '') ? 1 : 0;
-    const found = [...document.querySelectorAll(target.selector ?? '')];
-    if (target.kind === 'rows') return found.length;
-    // The address a web view is given, resolved the way the frame resolves it.
-    return found.some((el) => {
-      const src = el.getAttribute('src');
-      return src !== null && new URL(src, location.href).href === target.url;
-    })
-      ? 1
-      : 0;
-  };
   const observer = new MutationObserver(() => {
-    if (state.at !== undefined || (target.afterTap && state.tapAt < 0)) return;
-    const count = matches();
+    if (state.at !== undefined || state.tapAt < 0) return;
+    const count = document.querySelectorAll(target.selector).length;
     if (count === 0) return;
     state.at = performance.now();
     state.count = count;
@@ -124,33 +117,6 @@ async function waitForMark(page, timeoutMs, missing) {
 }
 
 /**
- * When a frame started to load the address, from the page's resource timing; Infinity when the
- * load has not been reported within a second. The observer sees the frame only once the task that
- * drew it has ended, while the frame starts its request the moment it is given the address.
- * @param {import('@playwright/test').Page} page
- * @param {string} url
- */
-async function frameRequestStart(page, url) {
-  try {
-    const handle = await page.waitForFunction(
-      (address) =>
-        performance
-          .getEntriesByType('resource')
-          .find(
-            (entry) =>
-              /** @type {PerformanceResourceTiming} */ (entry).initiatorType === 'iframe' &&
-              entry.name === address,
-          )?.startTime,
-      url,
-      { timeout: 1000, polling: 50 },
-    );
-    return /** @type {number} */ (await handle.jsonValue());
-  } catch {
-    return Infinity;
-  }
-}
-
-/**
  * A fresh context with the app's viewport, and the page's log kept for error messages.
  * @param {import('@playwright/test').Browser} browser
  */
@@ -201,55 +167,67 @@ async function alternate(runs, sides) {
 
 /**
  * Start-up: navigation to the Home web view being given the site's address, against navigation
- * to the baseline's first text.
- * @param {import('@playwright/test').Browser} browser
- * @param {{ app: string, baseline: string }} urls
+ * to the baseline's first text. No automation client is attached to the pages: each times itself
+ * (bench/unattended.js). Rounds alternate which side goes first.
+ * @param {{ app: { url: string, dir: string }, baseline: { url: string, dir: string } }} builds
  * @param {{ runs: number, timeoutMs: number }} options
  */
-async function measureStartup(browser, urls, { runs, timeoutMs }) {
+async function measureStartup(builds, { runs, timeoutMs }) {
   const siteUrl = new URL(
-    rewriteOrigin(String(BENCH_RECORD.site_url ?? ''), new URL(urls.app).origin),
+    rewriteOrigin(String(BENCH_RECORD.site_url ?? ''), new URL(builds.app.url).origin),
   ).href;
-
-  const baselineRun = async () => {
-    const { context, page, log } = await freshPage(browser);
+  const marks = await startMarkServer();
+  writeTimedPage(builds.baseline.dir, { kind: 'text', text: BASELINE_TEXT }, marks.url);
+  writeTimedPage(
+    builds.app.dir,
+    {
+      kind: 'address',
+      selector: HOME_WEBVIEW,
+      url: siteUrl,
+      storage: { sliderSettings: JSON.stringify({ show: false }) },
+    },
+    marks.url,
+  );
+  const browser = await launchUnattendedBrowser();
+  let run = 0;
+  /**
+   * @param {string} origin
+   * @param {string} missing
+   */
+  const side = (origin, missing) => async () => {
+    const id = String((run += 1));
+    const mark = marks.expect(id, timeoutMs);
+    const close = await browser.open(`${origin}${TIMED_PAGE}?run=${id}`);
     try {
-      await context.addInitScript(watchPage, { kind: 'text', text: BASELINE_TEXT });
-      await page.goto(urls.baseline);
-      const mark = await waitForMark(page, timeoutMs, 'The baseline never showed its text');
-      return mark.at;
-    } catch (error) {
-      throw withLog(/** @type {Error} */ (error), log);
+      const body = await mark;
+      if (body === null) {
+        throw new MeasureError(`${missing} (waited ${Math.round(timeoutMs / 1000)} s)`);
+      }
+      return Number(body);
     } finally {
-      await context.close();
+      await close();
     }
   };
-
-  const appRun = async () => {
-    const { context, page, log } = await freshPage(browser);
-    try {
-      await context.addInitScript(seedStorage, { sliderSettings: JSON.stringify({ show: false }) });
-      await context.addInitScript(watchPage, {
-        kind: 'address',
-        selector: HOME_WEBVIEW,
-        url: siteUrl,
-      });
-      await page.goto(urls.app);
-      const mark = await waitForMark(
-        page,
-        timeoutMs,
+  try {
+    const [baseline, app] = await alternate(runs, [
+      side(builds.baseline.url, 'The baseline never showed its text'),
+      side(
+        builds.app.url,
         `No Home web view (${HOME_WEBVIEW}) was given the address ${siteUrl}: is the Home web view built?`,
-      );
-      return Math.min(mark.at, await frameRequestStart(page, siteUrl));
-    } catch (error) {
-      throw withLog(/** @type {Error} */ (error), log);
-    } finally {
-      await context.close();
-    }
-  };
-
-  const [baseline, app] = await alternate(runs, [baselineRun, appRun]);
-  return { baseline, app, ratio: app.median / baseline.median, siteUrl };
+      ),
+    ]);
+    const perRound = app.samples.map((ms, i) => ms / baseline.samples[i]);
+    return {
+      baseline,
+      app,
+      ratio: app.median / baseline.median,
+      roundRatio: summarize(perRound).median,
+      siteUrl,
+    };
+  } finally {
+    await browser.close();
+    await marks.close();
+  }
 }
 
 /**
@@ -267,11 +245,7 @@ async function measureInbox(browser, appUrl, { runs, timeoutMs, small, large }) 
     const { context, page, log } = await freshPage(browser);
     try {
       await context.addInitScript(seedStorage, inboxStorage(count));
-      await context.addInitScript(watchPage, {
-        kind: 'rows',
-        selector: NOTIFICATION_ROW,
-        afterTap: true,
-      });
+      await context.addInitScript(watchPage, { selector: NOTIFICATION_ROW });
       await page.goto(appUrl);
       const tab = page.getByLabel(NOTIFICATIONS_TAB, { exact: true });
       try {

@@ -2,7 +2,8 @@
 //
 // Measures the web export against a blank Expo app built from the same libraries (bench/baseline):
 //   startup  navigation to the Home web view being given the site's address, against navigation
-//            to the baseline's first text (medians of alternating runs, fresh context each)
+//            to the baseline's first text (medians of alternating runs, fresh context each, no
+//            automation client attached to the pages: they time themselves)
 //   size     the JavaScript of both exports, raw and gzipped
 //   inbox    the tap on the Notifications tab to its first rows, 5,000 stored items against 50
 // With no part named, all three run. --map adds the app's size by package (from a source map).
@@ -28,7 +29,7 @@ const USAGE = `usage: npm run bench -- [${PARTS.join(' ')}] [--runs N] [--timeou
 function parseArgs(argv) {
   const options = {
     parts: /** @type {string[]} */ ([]),
-    runs: 15,
+    runs: 30,
     timeoutMs: 20_000,
     map: false,
     json: false,
@@ -79,6 +80,7 @@ function printLines(results, out) {
       out(
         `  ratio (medians)           ${times(startup.ratio)} ${verdict(startup.ratio, GOALS.startup)}`,
       );
+      out(`  ratio (median per round)  ${times(startup.roundRatio)}`);
     }
   }
   if (size) {
@@ -154,21 +156,27 @@ async function main() {
       serveBuild(appDir),
       serveBuild(baselineDir),
     ]);
-    const browser = await launchBrowser();
     const { runs, timeoutMs } = options;
+    // The start-up is timed first, by a browser that attaches no client to the pages; the inbox
+    // measure drives its pages through Playwright, which only starts afterwards.
+    /** @type {import('@playwright/test').Browser | undefined} */
+    let browser;
     try {
       if (timed.includes('startup')) {
-        progress(`Timing the start-up, ${runs} runs each ...`);
+        progress(`Timing the start-up, ${runs} rounds ...`);
         results.startup = await attempt(async () => ({
           ...(await measureStartup(
-            browser,
-            { app: appServer.url, baseline: baselineServer.url },
+            {
+              app: { url: appServer.url, dir: appDir },
+              baseline: { url: baselineServer.url, dir: baselineDir },
+            },
             { runs, timeoutMs },
           )),
           goal: GOALS.startup,
         }));
       }
       if (timed.includes('inbox')) {
+        browser = await launchBrowser();
         progress(`Timing the inbox, ${runs} runs each ...`);
         results.inbox = await attempt(async () => ({
           ...(await measureInbox(browser, appServer.url, {
@@ -181,7 +189,7 @@ async function main() {
         }));
       }
     } finally {
-      await browser.close();
+      await browser?.close();
       await Promise.all([appServer.close(), baselineServer.close()]);
     }
   }

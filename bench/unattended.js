@@ -1,0 +1,215 @@
+// A browser that loads pages with no automation client attached to them. An attached client costs
+// the page time of its own (its helper scripts, and every exception is captured while it
+// listens), so the start-up is timed by the page itself: a script served at the top of its HTML
+// notes the end point and sends it to the bench by a beacon. The bench speaks to the browser only
+// at browser level (Chromium's DevTools protocol over a pipe): it makes a fresh context, opens
+// the page in it and throws the context away, and never attaches to the page.
+const { spawn } = require('child_process');
+const fs = require('fs');
+const http = require('http');
+const os = require('os');
+const path = require('path');
+
+const { CHROMIUM_ARGS, locateChromium, runsAsRoot } = require('../e2e/chromium');
+
+/** A browser over `--remote-debugging-pipe`: fd 3 takes commands, fd 4 gives answers, \0-separated. */
+async function launchUnattendedBrowser() {
+  const located = locateChromium();
+  if (!located.path) throw new Error(located.error);
+  const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'bench-chromium-'));
+  const child = spawn(
+    located.path,
+    [
+      ...CHROMIUM_ARGS,
+      '--headless=new',
+      '--remote-debugging-pipe',
+      `--user-data-dir=${profile}`,
+      '--no-default-browser-check',
+      '--mute-audio',
+      ...(runsAsRoot ? ['--no-sandbox'] : []),
+      'about:blank',
+    ],
+    { stdio: ['ignore', 'ignore', 'ignore', 'pipe', 'pipe'] },
+  );
+  const input = /** @type {import('stream').Writable} */ (child.stdio[3]);
+  const output = /** @type {import('stream').Readable} */ (child.stdio[4]);
+  let nextId = 1;
+  /** @type {Map<number, { resolve: (value: any) => void, reject: (error: Error) => void }>} */
+  const pending = new Map();
+  let buffer = '';
+  output.setEncoding('utf8');
+  output.on('data', (chunk) => {
+    buffer += chunk;
+    let end;
+    while ((end = buffer.indexOf('\0')) >= 0) {
+      const message = JSON.parse(buffer.slice(0, end));
+      buffer = buffer.slice(end + 1);
+      const waiting = pending.get(message.id);
+      if (!waiting) continue;
+      pending.delete(message.id);
+      if (message.error) waiting.reject(new Error(`${message.error.message}`));
+      else waiting.resolve(message.result);
+    }
+  });
+  child.once('exit', () => {
+    for (const waiting of pending.values()) waiting.reject(new Error('the browser exited'));
+    pending.clear();
+  });
+
+  /**
+   * @param {string} method
+   * @param {object} [params]
+   */
+  const send = (method, params = {}) =>
+    new Promise((resolve, reject) => {
+      const id = nextId++;
+      pending.set(id, { resolve, reject });
+      input.write(`${JSON.stringify({ id, method, params })}\0`);
+    });
+
+  return {
+    /**
+     * Opens the address in a fresh context (empty cache and storage) and gives a function that
+     * throws the context away.
+     * @param {string} url
+     */
+    async open(url) {
+      const { browserContextId } = await send('Target.createBrowserContext', {
+        disposeOnDetach: true,
+      });
+      await send('Target.createTarget', { url, browserContextId, width: 390, height: 844 });
+      return () => send('Target.disposeBrowserContext', { browserContextId });
+    },
+    async close() {
+      try {
+        await Promise.race([send('Browser.close'), new Promise((done) => setTimeout(done, 2000))]);
+      } catch {
+        // Already gone.
+      }
+      if (child.exitCode === null && child.signalCode === null) {
+        const exited = new Promise((done) => child.once('exit', done));
+        child.kill('SIGKILL');
+        await exited;
+      }
+      fs.rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+    },
+  };
+}
+
+/** Where the pages send their marks: `POST /mark?run=N` with the time as its body. */
+async function startMarkServer() {
+  /** @type {Map<string, (value: string) => void>} */
+  const waiting = new Map();
+  const server = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://bench.invalid');
+    let body = '';
+    req.setEncoding('utf8');
+    req.on('data', (chunk) => (body += chunk));
+    req.on('end', () => {
+      res.writeHead(204, { 'Access-Control-Allow-Origin': '*' });
+      res.end();
+      const run = url.searchParams.get('run') ?? '';
+      waiting.get(run)?.(body);
+      waiting.delete(run);
+    });
+  });
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve(null)));
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  return {
+    url: `http://127.0.0.1:${port}/mark`,
+    /**
+     * @param {string} run
+     * @param {number} timeoutMs
+     * @returns {Promise<string | null>} the mark's body, or null when none came in time
+     */
+    expect(run, timeoutMs) {
+      return new Promise((resolve) => {
+        const timer = setTimeout(() => {
+          waiting.delete(run);
+          resolve(null);
+        }, timeoutMs);
+        waiting.set(run, (body) => {
+          clearTimeout(timer);
+          resolve(body);
+        });
+      });
+    },
+    close: () =>
+      new Promise((done) => {
+        server.close(() => done(null));
+        server.closeAllConnections();
+      }),
+  };
+}
+
+/**
+ * The script a timed page carries at the top of its HTML (its text, to be called with the target
+ * and the mark address). It notes when the awaited element first shows; for a web view that is
+ * given an address, also when the frame's request started, which resource timing reports only
+ * once the frame has loaded (waited for up to a second). It seeds the stored values a returning
+ * user has before the app's scripts run.
+ * @param {{ kind: 'text' | 'address', selector?: string, text?: string, url?: string, storage?: Record<string, string> }} target
+ * @param {string} markUrl
+ */
+function pageTimer(target, markUrl) {
+  for (const [key, value] of Object.entries(target.storage ?? {})) localStorage.setItem(key, value);
+  const send = (/** @type {number} */ at) => navigator.sendBeacon(markUrl, String(at));
+  const matches = () => {
+    if (target.kind === 'text') return document.body?.textContent?.includes(target.text ?? '');
+    return [...document.querySelectorAll(target.selector ?? '')].some((el) => {
+      const src = el.getAttribute('src');
+      return src !== null && new URL(src, location.href).href === target.url;
+    });
+  };
+  const observer = new MutationObserver(() => {
+    if (!matches()) return;
+    const at = performance.now();
+    observer.disconnect();
+    if (target.kind === 'text') {
+      send(at);
+      return;
+    }
+    const frameStart = () =>
+      performance
+        .getEntriesByType('resource')
+        .find(
+          (entry) =>
+            /** @type {PerformanceResourceTiming} */ (entry).initiatorType === 'iframe' &&
+            entry.name === target.url,
+        )?.startTime;
+    const began = performance.now();
+    const poll = () => {
+      const start = frameStart();
+      if (start !== undefined) send(Math.min(at, start));
+      else if (performance.now() - began > 1000) send(at);
+      else setTimeout(poll, 25);
+    };
+    poll();
+  });
+  observer.observe(document, {
+    subtree: true,
+    childList: true,
+    attributes: true,
+    characterData: true,
+  });
+}
+
+/**
+ * Writes `bench-start.html` beside a build's index.html: the same page with the timer first.
+ * @param {string} buildDir
+ * @param {Parameters<typeof pageTimer>[0]} target
+ * @param {string} markUrl
+ */
+function writeTimedPage(buildDir, target, markUrl) {
+  const html = fs.readFileSync(path.join(buildDir, 'index.html'), 'utf8');
+  const call = `(${pageTimer.toString()})(${JSON.stringify(target)}, ${JSON.stringify(markUrl)} + location.search);`;
+  const script = `<script>${call.replace(/</g, '\\u003c')}</script>`;
+  const timed = html.replace(/<head[^>]*>/i, (head) => `${head}${script}`);
+  if (timed === html) throw new Error(`no <head> in ${buildDir}/index.html`);
+  fs.writeFileSync(path.join(buildDir, TIMED_PAGE), timed);
+}
+
+const TIMED_PAGE = 'bench-start.html';
+
+module.exports = { launchUnattendedBrowser, startMarkServer, TIMED_PAGE, writeTimedPage };
