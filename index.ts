@@ -1,13 +1,16 @@
+// The settings sheet's round trip is the longest wait of a start, and its address is known at
+// build time: it begins before anything else (the web page has begun it already, from its HTML).
+import './src/config/startSheetDownload';
 // The gesture system must be set up before anything that renders gesture-aware views.
 import './src/platform/gestureHandler';
 
 import { registerRootComponent } from 'expo';
 
 import App from './src/shell/App';
-import { loadIconFont } from './src/widgets/iconFont';
+import { startApp } from './src/shell/startPath';
 
-// The start router waits for the icon font before it routes. Fetched from the start, beside the
-// settings download, the font is in by the time the router asks.
-void loadIconFont();
+// The settings load, the icon font and the slider flag begin now, beside the sheet's download,
+// rather than after the first render; the root waits for the three together.
+startApp();
 
 registerRootComponent(App);

@@ -4,6 +4,8 @@ const { spawn, spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
+const { loadKit } = require('../scripts/kit/load');
+
 const ROOT = path.resolve(__dirname, '..');
 
 // What goes into the bundle; anything newer than the stamp means a new export. The customer folder
@@ -83,6 +85,23 @@ function isFresh(outDir, env) {
 }
 
 /**
+ * Puts the sheet's download into the export's HTML, first in its head, so that it begins before
+ * the bundle has arrived; the app takes it over. A small block of its own, apart from whatever
+ * else the page's template holds.
+ * @param {string} dir
+ * @param {NodeJS.ProcessEnv} env
+ */
+function addSheetDownload(dir, env) {
+  const file = path.join(dir, 'index.html');
+  const html = fs.readFileSync(file, 'utf8');
+  /** @type {string} */
+  const tag = loadKit('build').sheetDownloadTag(env);
+  const withTag = html.replace(/<head[^>]*>/i, (head) => `${head}\n    ${tag}`);
+  if (withTag === html) throw new Error(`${file} has no <head> for the sheet's download`);
+  fs.writeFileSync(file, withTag);
+}
+
+/**
  * Makes sure `outDir` holds a current web build whose sheet is fetched from the page's own origin.
  * @param {string} outDir
  * @param {{ log?: (line: string) => void, kit?: string, quiet?: boolean }} [options]
@@ -145,6 +164,7 @@ async function ensureWebBuild(outDir, { log = console.log, kit, quiet = false } 
     process.off('SIGINT', stop);
     process.off('SIGTERM', stop);
   }
+  addSheetDownload(dir, env);
   fs.writeFileSync(path.join(dir, STAMP), stampFor(env));
   fs.utimesSync(path.join(dir, STAMP), started, started);
   return { built: true };

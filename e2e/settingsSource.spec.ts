@@ -59,3 +59,25 @@ test('a later start with the sheet host down uses the copy saved at the last sta
   await expectLayout(page, layoutOf(served));
   expect(server.sheetRequests()).toBeGreaterThan(requestsBefore);
 });
+
+test('the page begins the sheet download before the app has arrived, and the app takes it over', async ({
+  page,
+  serve,
+}) => {
+  const server = await serve(recordToCsv(served));
+  await page.goto(server.url);
+  await expect(page).toHaveTitle('Пионы у дома');
+  await expectLayout(page, layoutOf(served));
+
+  expect(server.sheetRequests()).toBe(1);
+  const { sheetStart, bundleEnd } = await page.evaluate(() => {
+    const entries = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+    const sheet = entries.find((entry) => entry.name.includes('/pub?output=csv'));
+    const bundle = entries.find((entry) => /\/_expo\/static\/js\/.*\.js$/.test(entry.name));
+    return { sheetStart: sheet?.startTime, bundleEnd: bundle?.responseEnd };
+  });
+  expect(sheetStart).toBeDefined();
+  expect(bundleEnd).toBeDefined();
+  // Begun before any of the app's code could run.
+  expect(sheetStart!).toBeLessThan(bundleEnd!);
+});

@@ -5,6 +5,8 @@ import fs from 'fs';
 import path from 'path';
 
 import buildDefaults from '../../src/config/buildDefaults.json';
+import { sheetAddress } from '../../src/config/settingsSheet';
+import { sheetDownloadScript } from '../../src/config/sheetDownload';
 import {
   configPath,
   type CustomerFolder,
@@ -221,4 +223,18 @@ export function customerModules(env: Env = process.env): CustomerModules {
   }
   const outside = (dir: string) => path.relative(ROOT, dir).startsWith('..');
   return { files, watch: [folder.dir].filter(outside) };
+}
+
+/**
+ * The inline script that the web export's HTML carries at the top of its head: it begins the
+ * settings sheet's download before the bundle has arrived (src/config/sheetDownload.ts). The
+ * address is the one the app builds, from the build's sheet origin and its built-in record.
+ */
+export function sheetDownloadTag(env: Env = process.env): string {
+  const inputs = buildInputs(env);
+  const record = kitFolder(env).record ?? {};
+  const address = sheetAddress(inputs.hosts.spreadsheetOrigin, record.bd_spreadsheet_id);
+  // Kept out of the way of anything else in the head; "<" escaped so the text cannot end the tag.
+  const json = JSON.stringify(address).replace(/</g, '\\u003c');
+  return `<script id="sheet-download">${sheetDownloadScript(json)}</script>`;
 }

@@ -5,11 +5,13 @@ import Papa from 'papaparse';
 import { CHAT, DRAWER, PERSONAL, SETTINGS, TABS } from './settings';
 import {
   builtInSettings,
+  FIRST_START_SHEET_TIMEOUT_MS,
   getSheetAddress,
   loadSettings,
+  SAVED_COPY_SHEET_TIMEOUT_MS,
   SettingsService,
-  SHEET_TIMEOUT_MS,
 } from './settingsLoader';
+import { sheetDownloadScript, startSheetDownload } from './sheetDownload';
 
 const SERVER_LINE = 'Данные полученные с сервера';
 const SAVED_LINE = 'Используем сохраненную конфигурацию';
@@ -138,29 +140,35 @@ describe('loadSettings fallbacks', () => {
     expect(logged(BUILT_IN_LINE)).toBe(true);
   });
 
-  test('a host that never answers is abandoned after the time-out', async () => {
-    jest.useFakeTimers();
-    let signal: AbortSignal | undefined;
-    fetchMock.mockImplementation((_url: string, init: RequestInit) => {
-      signal = init.signal ?? undefined;
-      return new Promise(() => {});
-    });
-    await AsyncStorage.setItem('appConfig', JSON.stringify(savedRecord));
+  test.each`
+    saved                | limit                           | winner
+    ${savedRecord}       | ${SAVED_COPY_SHEET_TIMEOUT_MS}  | ${savedRecord}
+    ${null}              | ${FIRST_START_SHEET_TIMEOUT_MS} | ${builtInSettings}
+    ${{ site_url: 'x' }} | ${FIRST_START_SHEET_TIMEOUT_MS} | ${builtInSettings}
+  `(
+    'a host that never answers is abandoned after $limit ms with saved copy $saved',
+    async ({ saved, limit, winner }) => {
+      jest.useFakeTimers();
+      let signal: AbortSignal | undefined;
+      fetchMock.mockImplementation((_url: string, init: RequestInit) => {
+        signal = init.signal ?? undefined;
+        return new Promise(() => {});
+      });
+      if (saved !== null) await AsyncStorage.setItem('appConfig', JSON.stringify(saved));
 
-    let done = false;
-    const loading = loadSettings().then(() => (done = true));
-    await jest.advanceTimersByTimeAsync(SHEET_TIMEOUT_MS - 1);
-    expect(done).toBe(false);
-    await jest.advanceTimersByTimeAsync(1);
-    await loading;
+      let done = false;
+      const loading = loadSettings().then(() => (done = true));
+      await jest.advanceTimersByTimeAsync(limit - 1);
+      expect(done).toBe(false);
+      expect(signal?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      await loading;
 
-    expect(signal?.aborted).toBe(true);
-    expect(SETTINGS).toEqual(savedRecord);
-    expect(logSpy).toHaveBeenCalledWith(
-      SERVER_LINE,
-      expect.stringContaining(`${SHEET_TIMEOUT_MS}`),
-    );
-  });
+      expect(signal?.aborted).toBe(true);
+      expect(SETTINGS).toEqual(winner);
+      expect(logSpy).toHaveBeenCalledWith(SERVER_LINE, expect.stringContaining(`${limit} мс`));
+    },
+  );
 
   test('a failed save is logged and start-up goes on with the chosen record', async () => {
     fetchMock.mockImplementation(() => answer(validSheet));
@@ -255,5 +263,45 @@ describe('whatever the sheet says, loading settles on a named record', () => {
         .map((rows) => Papa.unparse({ fields, data: rows })),
     );
     await fc.assert(fc.asyncProperty(sheet, settlesOnNamedRecord), { numRuns: 150 });
+  });
+});
+
+describe('the download begun before the app runs', () => {
+  test('the loader takes over the one begun at start: one request reaches the host', async () => {
+    fetchMock.mockImplementation(() => answer(validSheet));
+    startSheetDownload(getSheetAddress());
+    await loadSettings();
+
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(SETTINGS).toEqual(sheetRecord);
+  });
+
+  test("the web page's inline script begins the download and the loader takes it over", async () => {
+    fetchMock.mockImplementation(() => answer(validSheet));
+    // The script as the export's HTML carries it, run before the app's bundle.
+    new Function(sheetDownloadScript(JSON.stringify(getSheetAddress())))();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    await loadSettings();
+
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    expect(fetchMock.mock.calls[0][0]).toBe(getSheetAddress());
+    expect((globalThis as { __tolmiraSheet?: unknown }).__tolmiraSheet).toBeUndefined();
+    expect(SETTINGS).toEqual(sheetRecord);
+  });
+
+  test('the time-out counts from when the download began', async () => {
+    jest.useFakeTimers();
+    fetchMock.mockImplementation(() => new Promise(() => {}));
+    await AsyncStorage.setItem('appConfig', JSON.stringify(savedRecord));
+    startSheetDownload(getSheetAddress());
+    await jest.advanceTimersByTimeAsync(2000);
+
+    let done = false;
+    const loading = loadSettings().then(() => (done = true));
+    await jest.advanceTimersByTimeAsync(SAVED_COPY_SHEET_TIMEOUT_MS - 2000 - 1);
+    expect(done).toBe(false);
+    await jest.advanceTimersByTimeAsync(1);
+    await loading;
+    expect(SETTINGS).toEqual(savedRecord);
   });
 });

@@ -5,13 +5,17 @@ import { StorageService } from '../services/StorageService';
 import { buildSettings } from './buildSettings';
 import { setGlobals, type SettingsRecord } from './settings';
 import { isValidRecord, parseSheet, sheetAddress } from './settingsSheet';
+import { type SheetDownload, takeSheetDownload } from './sheetDownload';
 
 /** The record built into this build: the last fallback, and the one that names the sheet. */
 export const builtInSettings = builtIn as SettingsRecord;
 
-// A sheet host that never answers must not hold the loading page for long; after this the
-// start goes on with the saved copy exactly as after a failed download.
-export const SHEET_TIMEOUT_MS = 8000;
+// A sheet host that stalls must not hold the loading page for long; after the time-out the start
+// goes on exactly as after a failed download. With a saved copy to fall back on, the start waits
+// less; a first start has only the built-in record, so the sheet gets longer. Both count from the
+// moment the download began.
+export const FIRST_START_SHEET_TIMEOUT_MS = 8000;
+export const SAVED_COPY_SHEET_TIMEOUT_MS = 3000;
 
 /**
  * The published sheet of this build. The id always comes from the built-in record, never from a
@@ -21,33 +25,60 @@ export function getSheetAddress(origin: string = buildSettings.spreadsheetOrigin
   return sheetAddress(origin, builtInSettings.bd_spreadsheet_id);
 }
 
-async function download(address: string): Promise<string> {
-  const controller = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // The race covers a fetch that does not honour the abort signal as well.
-  const timeout = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
-      controller.abort();
-      reject(new Error(`Таблица настроек не ответила за ${SHEET_TIMEOUT_MS} мс`));
-    }, SHEET_TIMEOUT_MS);
+/** Reads the download under way; `hasSavedCopy` settling true shortens the time-out. */
+function readDownload(download: SheetDownload, hasSavedCopy: Promise<boolean>): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    let settled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const finish = (done: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      done();
+    };
+    const timeOutAfter = (limit: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(
+        () =>
+          finish(() => {
+            // The abort covers the reading too; the time-out decides even if it is not honoured.
+            download.controller.abort();
+            reject(new Error(`Таблица настроек не ответила за ${limit} мс`));
+          }),
+        Math.max(0, download.startedAt + limit - Date.now()),
+      );
+    };
+    timeOutAfter(FIRST_START_SHEET_TIMEOUT_MS);
+    hasSavedCopy.then(
+      (has) => {
+        if (has && !settled) timeOutAfter(SAVED_COPY_SHEET_TIMEOUT_MS);
+      },
+      () => {},
+    );
+    download.response
+      .then((response) => {
+        if (!response.ok) throw new Error(`Таблица настроек ответила статусом ${response.status}`);
+        return response.text();
+      })
+      .then(
+        (text) => finish(() => resolve(text)),
+        (error: unknown) => finish(() => reject(error)),
+      );
   });
-  try {
-    const read = fetch(address, { method: 'GET', signal: controller.signal }).then((response) => {
-      if (!response.ok) throw new Error(`Таблица настроек ответила статусом ${response.status}`);
-      return response.text();
-    });
-    return await Promise.race([read, timeout]);
-  } finally {
-    clearTimeout(timer);
-  }
 }
 
 export class SettingsService {
   static readonly shared = new SettingsService();
 
-  /** The first data row of the published sheet, its `modules` already decoded. */
-  async _getSettings(): Promise<SettingsRecord> {
-    const text = await download(getSheetAddress());
+  /**
+   * The first data row of the published sheet, its `modules` already decoded. It takes over the
+   * download begun at start when there is one. `hasSavedCopy`: whether a saved copy can stand in,
+   * which shortens the time-out.
+   */
+  async _getSettings(
+    hasSavedCopy: Promise<boolean> = Promise.resolve(false),
+  ): Promise<SettingsRecord> {
+    const text = await readDownload(takeSheetDownload(getSheetAddress()), hasSavedCopy);
     return parseSheet(text);
   }
 }
@@ -59,8 +90,15 @@ const failureText = (error: unknown) => String(error);
 export async function loadSettings(): Promise<void> {
   let record: SettingsRecord | undefined;
 
+  // The saved copy is read while the sheet downloads: whether there is one sets the sheet's
+  // time-out. It is used, and logged, only when the sheet gives no valid record.
+  const savedCopy: Promise<unknown> = StorageService.shared
+    // A damaged copy reads as none (and is logged by the storage); a failing store lands here.
+    ._getCheckedItem('appConfig')
+    .catch((error: unknown) => failureText(error));
+
   try {
-    const server = await SettingsService.shared._getSettings();
+    const server = await SettingsService.shared._getSettings(savedCopy.then(isValidRecord));
     console.log('Данные полученные с сервера', server);
     if (isValidRecord(server)) record = server;
   } catch (error) {
@@ -68,13 +106,7 @@ export async function loadSettings(): Promise<void> {
   }
 
   if (!record) {
-    let saved: unknown = null;
-    try {
-      // A damaged copy reads as none (and is logged by the storage); a failing store lands here.
-      saved = await StorageService.shared._getCheckedItem('appConfig');
-    } catch (error) {
-      saved = failureText(error);
-    }
+    const saved = await savedCopy;
     console.log('Используем сохраненную конфигурацию', saved);
     if (isValidRecord(saved)) record = saved;
   }

@@ -13,7 +13,9 @@ import {
   setForegroundPresentation,
 } from '../platform/notifications';
 import { badgeSubject } from '../services/channels';
+import { loadIconFont } from '../widgets/iconFont';
 import App from './App';
+import { forgetStart, startApp } from './startPath';
 
 let mockDevelopmentHost = false;
 jest.mock('../platform/appInfo', () => ({
@@ -30,11 +32,24 @@ jest.mock('../platform/notifications', () => ({
   addNotificationListeners: jest.fn(),
   getLastNotificationResponse: jest.fn(),
 }));
-// The layout has its own tests; here it only has to show up.
+jest.mock('../widgets/iconFont', () => ({
+  loadIconFont: jest.fn(),
+  reloadIconFont: jest.fn(async () => {}),
+}));
+// The layout has its own tests; here it only has to show up, and say where the switch starts.
 jest.mock('./RootStack', () => {
-  const { createElement } = jest.requireActual('react');
+  const { createElement, Fragment } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  return { RootStack: () => createElement(Text, null, 'layout') };
+  const { useLayout } = jest.requireActual('./layoutContext');
+  return {
+    RootStack: () =>
+      createElement(
+        Fragment,
+        null,
+        createElement(Text, null, 'layout'),
+        createElement(Text, null, `starts at ${useLayout().startRoute}`),
+      ),
+  };
 });
 
 const configuredBeforeFirstBuild = jest.mocked(setForegroundPresentation).mock.calls.length;
@@ -96,7 +111,9 @@ function report(isConnected: boolean | null) {
 
 beforeEach(async () => {
   mockDevelopmentHost = false;
+  forgetStart();
   jest.clearAllMocks();
+  jest.mocked(loadIconFont).mockResolvedValue(undefined);
   await AsyncStorage.clear();
   act(() => badgeSubject.next(null));
   listener = undefined;
@@ -126,6 +143,60 @@ test('shows the loading page until the settings are in, then the layout', async 
   expect(await screen.findByText('layout')).toBeOnTheScreen();
   expect(screen.queryByTestId('loading-page')).toBeNull();
   expect(setAppTitle).toHaveBeenCalledWith('Ромашка');
+});
+
+describe('one start path: settings, icon font and slider flag begun at once, waited for together', () => {
+  type Input = 'record' | 'font' | 'slider flag';
+  const deferred = () => {
+    let settle: () => void = () => {};
+    const promise = new Promise<void>((done) => (settle = done));
+    return { promise, settle };
+  };
+
+  test.each<Input[]>([
+    ['record', 'font', 'slider flag'],
+    ['font', 'slider flag', 'record'],
+    ['slider flag', 'record', 'font'],
+  ])('%s in first, then %s, then %s', async (...order) => {
+    const font = deferred();
+    const flag = deferred();
+    jest.mocked(loadIconFont).mockReturnValue(font.promise);
+    const getItem = jest.mocked(AsyncStorage.getItem);
+    const stored = getItem.getMockImplementation()!;
+    getItem.mockImplementation((key, ...rest) =>
+      key === 'sliderSettings' ? flag.promise.then(() => null) : stored(key, ...rest),
+    );
+    start(record(true));
+    // All three are under way before any of them is in.
+    await waitFor(() => expect(loadSettings).toHaveBeenCalled());
+    expect(loadIconFont).toHaveBeenCalled();
+    expect(getItem).toHaveBeenCalledWith('sliderSettings');
+
+    const settle: Record<Input, () => void> = {
+      record: () => finishLoading(),
+      font: font.settle,
+      'slider flag': flag.settle,
+    };
+    for (const input of order) {
+      expect(screen.getByTestId('loading-page')).toBeOnTheScreen();
+      expect(screen.queryByText('layout')).toBeNull();
+      await act(async () => settle[input]());
+    }
+    // Push on and the slider never finished: the switch starts at the slider, no router between.
+    expect(screen.getByText('starts at AppLoadingSlider')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-page')).toBeNull();
+    getItem.mockImplementation(stored);
+  });
+
+  test('a root built once the start is in draws the layout in its first render', async () => {
+    await AsyncStorage.setItem('sliderSettings', '{"show":false}');
+    jest.mocked(loadSettings).mockImplementation(async () => setGlobals(record(true)));
+    await startApp().outcome;
+    render(<App />);
+    expect(screen.getByText('starts at Default')).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-page')).toBeNull();
+    expect(loadSettings).toHaveBeenCalledTimes(1);
+  });
 });
 
 test('first start with push on: the welcome entry is recorded and the badge shows 1', async () => {

@@ -3,21 +3,8 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  CHAT,
-  DRAWER,
-  isOn,
-  type ModuleRecord,
-  PERSONAL,
-  PUSHNOTIFICATION,
-  SETTINGS,
-  type SettingsRecord,
-  TABS,
-} from '../config/settings';
-import { loadSettings } from '../config/settingsLoader';
-import { type AppTheme, getAppTheme } from '../config/themes';
+import { isOn } from '../config/settings';
 import { AlertHost } from '../platform/alert';
-import { isDevelopmentHost } from '../platform/appInfo';
 import { setAppTitle } from '../platform/appTitle';
 import { GestureHandlerRootView } from '../platform/gestureHandler';
 import NetInfo from '../platform/netInfo';
@@ -30,12 +17,12 @@ import {
 import { badgeSubject } from '../services/channels';
 import { NotificationService } from '../services/NotificationService';
 import type { NotificationItem } from '../services/storageKeys';
-import { StorageService } from '../services/StorageService';
 import { loadIconFont, reloadIconFont } from '../widgets/iconFont';
 import { LoadingPage } from '../widgets/LoadingPage';
 import { NoInternetModal } from '../widgets/NoInternetModal';
 import { LayoutContext, type LayoutProps } from './layoutContext';
 import { RootStack } from './RootStack';
+import { startApp, type StartOutcome } from './startPath';
 
 // How notifications that arrive while the app is in front are shown; set before the first build.
 NotificationService.shared._configureNotifications();
@@ -94,15 +81,13 @@ function recordColdStartNotification(): void {
 }
 
 export default function App() {
-  const [loaded, setLoaded] = useState(false);
+  // The entry began the start before the first render; this shares it (and begins it when the
+  // root is built without the entry).
+  const [start] = useState(startApp);
+  // The layout is drawn in the first render after the settings, the icon font and the slider flag
+  // are all in, already at the route they choose; until then only the loading page.
+  const [outcome, setOutcome] = useState<StartOutcome | null>(start.settled);
   const [offline, setOffline] = useState(false);
-  const [settings, setSettings] = useState<SettingsRecord>({});
-  const [push, setPush] = useState<ModuleRecord>({});
-  const [chat, setChat] = useState<ModuleRecord>({});
-  const [drawer, setDrawer] = useState<ModuleRecord>({});
-  const [tabs, setTabs] = useState<ModuleRecord>({});
-  const [personal, setPersonal] = useState<ModuleRecord>({});
-  const [theme, setTheme] = useState<AppTheme | null>(null);
 
   useEffect(() => {
     let mounted = true;
@@ -115,56 +100,36 @@ export default function App() {
       if (state.isConnected === true) void (wasOffline ? reloadIconFont() : loadIconFont());
       if (state.isConnected !== null) wasOffline = state.isConnected === false;
     });
-    // Inside the development host every start is a first start. The store is emptied before
-    // anything reads or writes it, so nothing recorded below is wiped afterwards.
-    const storeReady = isDevelopmentHost
-      ? StorageService.shared
-          ._clear()
-          .catch((reason: unknown) =>
-            console.log('Не удалось очистить хранилище:', reasonText(reason)),
-          )
-      : Promise.resolve();
-    storeReady
-      .then(loadSettings)
-      .catch((reason: unknown) =>
-        console.log('Не удалось загрузить настройки:', reasonText(reason)),
-      )
-      .then(() => {
-        if (!mounted) return;
-        setSettings(SETTINGS);
-        setPush(PUSHNOTIFICATION);
-        setChat(CHAT);
-        setDrawer(DRAWER);
-        setTabs(TABS);
-        setPersonal(PERSONAL);
-        setTheme(getAppTheme());
-        // Last, so the layout is built only once it can see every value above.
-        setLoaded(true);
-      });
-    void storeReady.then(() => updateBadge(0));
+    void start.outcome.then((settled) => {
+      if (mounted) setOutcome(settled);
+    });
+    // The count left from earlier runs, published while the settings still load.
+    void start.storeReady.then(() => updateBadge(0));
     return () => {
       mounted = false;
       stopWatching();
     };
-  }, []);
+  }, [start]);
 
+  const loaded = outcome !== null;
+  const push = outcome?.layout.push;
+  const appName = outcome?.layout.settings.app_name;
   useEffect(() => {
     if (!loaded) return;
-    setAppTitle(settings.app_name);
+    setAppTitle(appName);
     let stopListening: (() => void) | undefined;
-    if (isOn(push)) {
+    if (push !== undefined && isOn(push)) {
       stopListening = addNotificationListeners(handleIncomingNotification);
       recordNotification(welcomeNotification());
       recordColdStartNotification();
     }
     updateBadge(0);
     return () => stopListening?.();
-  }, [loaded, push, settings]);
+  }, [loaded, push, appName]);
 
   const layout = useMemo<LayoutProps | null>(
-    () =>
-      loaded && theme !== null ? { settings, push, chat, drawer, tabs, personal, theme } : null,
-    [loaded, settings, push, chat, drawer, tabs, personal, theme],
+    () => (outcome === null ? null : { ...outcome.layout, startRoute: outcome.route }),
+    [outcome],
   );
 
   return (

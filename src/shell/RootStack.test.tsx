@@ -63,6 +63,16 @@ test('first start: the slider, and once finished the main layout', async () => {
   expect(ref.canGoBack()).toBe(false);
 });
 
+test.each`
+  startRoute            | shown
+  ${'Default'}          | ${'Home'}
+  ${'AppLoadingSlider'} | ${'AppLoadingSlider'}
+`('a start that chose $startRoute shows it in the first render', ({ startRoute, shown }) => {
+  const { ref } = renderWithNavigation(recordWith({ tabs: true, slider: true }), { startRoute });
+  expect(ref.getCurrentRoute()?.name).toBe(shown);
+  expect(screen.queryByTestId('loading-page')).toBeNull();
+});
+
 test('without a drawer, About is reached from the Contacts tab', async () => {
   const { ref } = await startAtDefault({ tabs: true });
   fireEvent.press(screen.getByLabelText('Контакты'));

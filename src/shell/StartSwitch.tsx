@@ -23,10 +23,11 @@ function MainLayout() {
   }
 }
 
-/** Shows one route at a time, starting at the start router. */
+/** Shows one route at a time, starting where the start chose, else at the start router. */
 export function StartSwitch() {
+  const { startRoute } = useLayout();
   return (
-    <Switch.Navigator initialRouteName="AppLoading">
+    <Switch.Navigator initialRouteName={startRoute ?? 'AppLoading'}>
       <Switch.Screen name="AppLoading" component={AppLoadingScreen} />
       <Switch.Screen name="AppLoadingSlider" getComponent={laterScreens.SliderScreen} />
       <Switch.Screen name="Default" component={MainLayout} />

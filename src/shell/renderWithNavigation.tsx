@@ -35,7 +35,11 @@ export function recordWith(modules: ModuleSwitches, fields: SettingsRecord = {})
   return { app_name: 'Ромашка', site_url: 'https://example.test/', ...fields, modules: list };
 }
 
-export function renderWithNavigation(record: SettingsRecord) {
+/** `startRoute`: where the start switch starts, as the root's start path gives it. */
+export function renderWithNavigation(
+  record: SettingsRecord,
+  { startRoute }: Pick<LayoutProps, 'startRoute'> = {},
+) {
   setGlobals(record);
   const layout: LayoutProps = {
     settings: SETTINGS,
@@ -45,6 +49,7 @@ export function renderWithNavigation(record: SettingsRecord) {
     tabs: TABS,
     personal: PERSONAL,
     theme: getAppTheme(),
+    startRoute,
   };
   const ref = createNavigationContainerRef<ParamListBase>();
   const result = render(

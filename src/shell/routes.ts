@@ -15,6 +15,9 @@ export type StartSwitchParamList = {
   Default: undefined;
 };
 
+/** Where a start goes once the settings, the icon font and the slider flag are in. */
+export type StartRoute = Exclude<keyof StartSwitchParamList, 'AppLoading'>;
+
 export type TabParamList = {
   Home: undefined;
   Chat: undefined;

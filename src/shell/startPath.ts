@@ -1,0 +1,125 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import {
+  CHAT,
+  DRAWER,
+  isOn,
+  type ModuleRecord,
+  PERSONAL,
+  PUSHNOTIFICATION,
+  SETTINGS,
+  SLIDER,
+  TABS,
+} from '../config/settings';
+import { loadSettings } from '../config/settingsLoader';
+import { getAppTheme } from '../config/themes';
+import { isDevelopmentHost } from '../platform/appInfo';
+import { setStatusBarStyle } from '../platform/statusBar';
+import { StorageService } from '../services/StorageService';
+import { loadIconFont } from '../widgets/iconFont';
+import type { LayoutProps } from './layoutContext';
+import type { StartRoute } from './routes';
+
+// The start: the settings, the icon font and the slider flag, all begun at once by the entry
+// before the first render, and waited for together. The root draws the layout, already at the
+// route they choose, in the first render after all three are in; no screen in between.
+
+export interface StartOutcome {
+  /** What the layout is built from, taken from the loader's globals. */
+  layout: LayoutProps;
+  /** Where the start switch starts. */
+  route: StartRoute;
+}
+
+export interface Start {
+  /** The store may be used: inside the development host, once it has been emptied. */
+  storeReady: Promise<void>;
+  outcome: Promise<StartOutcome>;
+  /** The outcome once it is in, so that a root built after that draws the layout at once. */
+  settled: () => StartOutcome | null;
+}
+
+function reasonText(reason: unknown): string {
+  return reason instanceof Error ? reason.message : String(reason);
+}
+
+/** The slider shows until it has been finished once, whenever it or push has something to say. */
+export function startRoute(
+  slider: ModuleRecord,
+  push: ModuleRecord,
+  sliderFinished: boolean,
+): StartRoute {
+  if (sliderFinished) return 'Default';
+  return isOn(slider) || isOn(push) ? 'AppLoadingSlider' : 'Default';
+}
+
+export async function readSliderFinished(): Promise<boolean> {
+  try {
+    // Only presence counts; the stored text is never decoded.
+    return (await AsyncStorage.getItem('sliderSettings')) !== null;
+  } catch (error) {
+    console.log('Не удалось прочитать sliderSettings', error);
+    return false;
+  }
+}
+
+/** Glyphs would be missing, but staying on the loading page would be worse: the start goes on. */
+export function fontFailed(error: unknown): void {
+  console.log('Не удалось загрузить шрифт иконок', error);
+}
+
+/** The root's state once the settings are in: the records and the theme derived from them. */
+function layoutFromGlobals(): LayoutProps {
+  return {
+    settings: SETTINGS,
+    push: PUSHNOTIFICATION,
+    chat: CHAT,
+    drawer: DRAWER,
+    tabs: TABS,
+    personal: PERSONAL,
+    theme: getAppTheme(),
+  };
+}
+
+let current: Start | null = null;
+
+function begin(): Start {
+  // Inside the development host every start is a first start. The store is emptied before
+  // anything reads or writes it (the store carries out requests in order), so nothing recorded
+  // later is wiped.
+  const storeReady = isDevelopmentHost
+    ? StorageService.shared
+        ._clear()
+        .catch((reason: unknown) =>
+          console.log('Не удалось очистить хранилище:', reasonText(reason)),
+        )
+    : Promise.resolve();
+  const settings = storeReady
+    .then(loadSettings)
+    .catch((reason: unknown) => console.log('Не удалось загрузить настройки:', reasonText(reason)))
+    .then(() => {
+      setStatusBarStyle(SETTINGS.app_statusBarStyle);
+      return layoutFromGlobals();
+    });
+  // Begun by the entry already; this call shares that load.
+  const font = loadIconFont().catch(fontFailed);
+  const sliderFinished = storeReady.then(readSliderFinished);
+
+  let settled: StartOutcome | null = null;
+  const outcome = Promise.all([settings, font, sliderFinished]).then(([layout, , finished]) => {
+    settled = { layout, route: startRoute(SLIDER, PUSHNOTIFICATION, finished) };
+    return settled;
+  });
+  return { storeReady, outcome, settled: () => settled };
+}
+
+/** The start of this process: begun by the first call (the entry's), shared by every later one. */
+export function startApp(): Start {
+  current ??= begin();
+  return current;
+}
+
+/** Forgets the start, so that the next `startApp` begins another: for tests of a fresh start. */
+export function forgetStart(): void {
+  current = null;
+}
