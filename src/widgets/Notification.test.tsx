@@ -31,9 +31,15 @@ function renderRow(entry: NotificationItem, onPress = jest.fn()) {
   return onPress;
 }
 
-test('the date reads DD.MM.YY HH:mm in the phone’s local time', () => {
-  renderRow(item());
-  expect(screen.getByText('01.03.25 21:05')).toBeOnTheScreen();
+test.each`
+  moment                            | shown
+  ${FIRST_OF_MARCH_2105}            | ${'01.03.25 21:05'}
+  ${new Date(2007, 0, 9, 0, 5)}     | ${'09.01.07 00:05'}
+  ${new Date(2030, 11, 31, 12, 0)}  | ${'31.12.30 12:00'}
+  ${new Date(1999, 10, 20, 23, 59)} | ${'20.11.99 23:59'}
+`('the date reads DD.MM.YY HH:mm in the phone’s local time: $shown', ({ moment, shown }) => {
+  renderRow(item({ date: new Date(moment).getTime() }));
+  expect(screen.getByText(shown)).toBeOnTheScreen();
 });
 
 test.each`

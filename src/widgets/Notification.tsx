@@ -1,6 +1,3 @@
-import 'dayjs/locale/ru';
-
-import dayjs from 'dayjs';
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
@@ -26,12 +23,31 @@ function textOf(value: unknown): string {
   return '';
 }
 
+// The platform's own date formatting (Hermes has Intl on both platforms). Two formatters joined by
+// a space rather than one read by `formatToParts`, which Hermes on iOS has had only in part. The
+// 24-hour clock is asked for: the phone's 12-hour setting must not change the pattern.
+let formatters: { day: Intl.DateTimeFormat; time: Intl.DateTimeFormat } | null = null;
+
+function dateFormatters() {
+  formatters ??= {
+    day: new Intl.DateTimeFormat('ru-RU', { day: '2-digit', month: '2-digit', year: '2-digit' }),
+    time: new Intl.DateTimeFormat('ru-RU', {
+      hour: '2-digit',
+      minute: '2-digit',
+      hourCycle: 'h23',
+    }),
+  };
+  return formatters;
+}
+
 /** "DD.MM.YY HH:mm" in the phone's local time; empty for a date that is no point in time. */
 function formatNotificationDate(date: unknown): string {
   const time = typeof date === 'string' && /^\d+$/.test(date) ? Number(date) : date;
   if (typeof time !== 'number' || !Number.isFinite(time)) return '';
-  const day = dayjs(time);
-  return day.isValid() ? day.locale('ru').format('DD.MM.YY HH:mm') : '';
+  const moment = new Date(time);
+  if (Number.isNaN(moment.getTime())) return '';
+  const { day, time: clock } = dateFormatters();
+  return `${day.format(moment)} ${clock.format(moment)}`;
 }
 
 function readDateColor(color: string | undefined): string | undefined {
