@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Animated, Text } from 'react-native';
 
 import { ModalSheet } from './modalSheet.web';
 
@@ -37,4 +37,15 @@ test('made visible again while sliding out, it stays', () => {
   view.rerender(sheet(true));
   act(() => jest.advanceTimersByTime(2000));
   expect(screen.getByText('Сеть недоступна')).toBeTruthy();
+});
+
+test('a sheet hidden from the start runs no animation until it is shown', () => {
+  const timing = jest.spyOn(Animated, 'timing');
+  const view = render(sheet(false));
+  act(() => jest.advanceTimersByTime(1000));
+  expect(timing).not.toHaveBeenCalled();
+
+  view.rerender(sheet(true));
+  expect(timing).toHaveBeenCalled();
+  timing.mockRestore();
 });

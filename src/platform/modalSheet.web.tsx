@@ -1,7 +1,7 @@
 // The web form: react-native-web's own Modal, with the same slide from the bottom and backdrop
 // fade drawn with Animated. react-native-modal would bring react-native-animatable and a swipe
 // responder, which a sheet that nobody closes by hand does not use.
-import { type ReactNode, useEffect, useState } from 'react';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
 import { Animated, Modal, StyleSheet, useWindowDimensions } from 'react-native';
 
 export interface ModalSheetProps {
@@ -21,6 +21,9 @@ export function ModalSheet({ visible, children }: ModalSheetProps) {
   const [wasVisible, setWasVisible] = useState(visible);
   const [slide] = useState(() => new Animated.Value(visible ? 1 : 0));
   const [backdrop] = useState(() => new Animated.Value(visible ? 1 : 0));
+  // The values start where `visible` puts them: nothing to animate until it changes. (A hidden
+  // sheet that animated at mount would hold the start's frames for its 400 ms.)
+  const animatedTo = useRef(visible);
 
   if (visible !== wasVisible) {
     setWasVisible(visible);
@@ -28,6 +31,8 @@ export function ModalSheet({ visible, children }: ModalSheetProps) {
   }
 
   useEffect(() => {
+    if (animatedTo.current === visible) return;
+    animatedTo.current = visible;
     const animation = Animated.parallel([
       Animated.timing(slide, {
         toValue: visible ? 1 : 0,
