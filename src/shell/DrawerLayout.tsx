@@ -12,6 +12,7 @@ import { DrawerMenu } from './DrawerMenu';
 import { useLayout } from './layoutContext';
 import type { DrawerParamList } from './routes';
 import { TabLayout } from './TabLayout';
+import { useAfterFirstCommit } from './useAfterFirstCommit';
 
 const Drawer = createDrawerNavigator<DrawerParamList>();
 
@@ -41,11 +42,14 @@ export function DrawerLayout() {
   const phoneNumber = isSet(settings.contacts_phone_number)
     ? String(settings.contacts_phone_number)
     : null;
+  // The header and the menu join in the commit right after Home's web view (useAfterFirstCommit).
+  const chrome = useAfterFirstCommit();
 
   return (
     <Drawer.Navigator
-      drawerContent={(props) => <DrawerMenu {...props} />}
+      drawerContent={(props) => (chrome ? <DrawerMenu {...props} /> : null)}
       screenOptions={({ navigation }) => ({
+        headerShown: chrome,
         drawerPosition: 'right',
         drawerStyle: { backgroundColor: theme.drawer_backgroundColor },
         // The dimmed area beside the open menu closes it when tapped.

@@ -7,6 +7,7 @@ import { IconBadge } from '../widgets/IconBadge';
 import { laterScreens } from './laterScreens';
 import { useLayout } from './layoutContext';
 import { type TabParamList, type TabRouteName, tabRoutes } from './routes';
+import { useAfterFirstCommit } from './useAfterFirstCommit';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
@@ -17,13 +18,18 @@ const TAB_SCREENS: Record<TabRouteName, () => ComponentType> = {
   Contacts: laterScreens.ContactsStack,
 };
 
+const noTabBar = () => null;
+
 export function TabLayout() {
   const layout = useLayout();
   const { theme, personal } = layout;
   const routes = useMemo(() => tabRoutes(layout), [layout]);
+  // The bar joins in the commit right after Home's web view (useAfterFirstCommit).
+  const chrome = useAfterFirstCommit();
 
   return (
     <Tab.Navigator
+      tabBar={chrome ? undefined : noTabBar}
       screenOptions={{
         headerShown: false,
         tabBarShowLabel: false,
