@@ -91,7 +91,11 @@ async function launchUnattendedBrowser() {
         child.kill('SIGKILL');
         await exited;
       }
-      fs.rmSync(profile, { recursive: true, force: true, maxRetries: 3 });
+      try {
+        fs.rmSync(profile, { recursive: true, force: true, maxRetries: 5, retryDelay: 200 });
+      } catch {
+        // A helper process of the browser may still be writing; the system cleans tmp.
+      }
     },
   };
 }

@@ -1,3 +1,5 @@
+import type { BrowserContext } from '@playwright/test';
+
 import {
   expect,
   expectLayout,
@@ -52,5 +54,51 @@ for (const { name, modules, fields } of CASES) {
     await expectLayout(page, layoutOf(record));
     await page.waitForLoadState('networkidle');
     expect(sitePages).toHaveLength(1);
+  });
+}
+
+async function watchHomeFrame(context: BrowserContext, { withMove }: { withMove: boolean }) {
+  await context.addInitScript((keepMove) => {
+    // A browser without the state-keeping move would reload a moved frame.
+    if (!keepMove) delete (Element.prototype as { moveBefore?: unknown }).moveBefore;
+    const seen: string[] = [];
+    (window as unknown as { frameHomes: string[] }).frameHomes = seen;
+    new MutationObserver(() => {
+      const frame = document.querySelector('iframe[data-testid="home-webview"]');
+      const where = frame === null ? 'none' : frame.closest('#root') ? 'app' : 'early';
+      if (seen[seen.length - 1] !== where) seen.push(where);
+    }).observe(document, { subtree: true, childList: true });
+  }, withMove);
+}
+
+for (const { withMove, places } of [
+  { withMove: true, places: ['none', 'early', 'app'] },
+  { withMove: false, places: ['none', 'app'] },
+]) {
+  test(`Home's frame ${withMove ? 'is placed before the layout and adopted by it' : 'is drawn by the layout where a frame cannot be moved'}; its page loads once`, async ({
+    page,
+    context,
+    serve,
+  }) => {
+    await watchHomeFrame(context, { withMove });
+    const record = recordWith({ modules: { drawer: true, tabs: true } });
+    const server = await serve(recordToCsv(record));
+    const sitePages: string[] = [];
+    page.on('request', (request) => {
+      if (request.resourceType() === 'document' && new URL(request.url()).pathname === SITE_PATH)
+        sitePages.push(request.url());
+    });
+    await page.goto(server.url);
+    await expectLayout(page, layoutOf(record));
+    await page.waitForLoadState('networkidle');
+
+    const seen = await page.evaluate(
+      () => (window as unknown as { frameHomes: string[] }).frameHomes,
+    );
+    expect(seen).toEqual(places);
+    expect(sitePages).toHaveLength(1);
+    await expect(
+      page.frameLocator('iframe[data-testid="home-webview"]').locator('body'),
+    ).toBeVisible();
   });
 }

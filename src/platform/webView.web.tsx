@@ -7,13 +7,15 @@ import { Component } from 'react';
 import { StyleSheet, View } from 'react-native';
 import type { WebViewProps } from 'react-native-webview';
 
+import {
+  adoptEarlyFrame,
+  FRAME_PERMISSIONS,
+  hasEarlyFrame,
+  webViewMounted,
+} from './webFrame/earlyFrame';
 import { DEFAULT_FRAME_TITLE, FrameSession } from './webFrame/frameSession';
 
 export type * from './webViewTypes';
-
-// What a site may ask the browser for inside the frame: the position, the camera and microphone
-// (file fields that take a photo or a recording) and full screen for video.
-const FRAME_PERMISSIONS = 'geolocation; camera; microphone; fullscreen';
 
 function addressOf(source: WebViewProps['source']): { uri?: string; html?: string } {
   if (!source || typeof source !== 'object') return {};
@@ -28,20 +30,41 @@ export class WebView extends Component<WebViewProps> {
   private frame: HTMLIFrameElement | null = null;
   private session: FrameSession | null = null;
 
+  // Home's frame may have been placed before the layout rendered; then this web view holds an
+  // empty box and adopts that frame when it mounts (webFrame/earlyFrame.ts). Decided once.
+  private readonly adopting = hasEarlyFrame(addressOf(this.props.source).uri, this.props.testID);
+  private box: HTMLDivElement | null = null;
+
   private readonly setFrame = (frame: HTMLIFrameElement | null) => {
     this.frame = frame;
   };
 
+  private readonly setBox = (box: HTMLDivElement | null) => {
+    this.box = box;
+  };
+
   override componentDidMount() {
+    const { uri, html } = addressOf(this.props.source);
+    const adopted = this.box ? adoptEarlyFrame(this.box, uri, this.props.testID) : null;
+    webViewMounted(this.props.testID, uri);
+    if (adopted) {
+      Object.assign(adopted.frame.style, frameStyle);
+      this.frame = adopted.frame;
+    }
     if (!this.frame) return;
     this.session = new FrameSession(this.frame, () => this.props);
-    const { uri, html } = addressOf(this.props.source);
     this.session.start(html !== undefined ? 'about:srcdoc' : (uri ?? 'about:blank'));
+    // A page that loaded before the session listened is reported now, as its load.
+    if (adopted?.loaded) this.frame.dispatchEvent(new Event('load'));
   }
 
   override componentDidUpdate(previous: WebViewProps) {
     const before = addressOf(previous.source);
     const now = addressOf(this.props.source);
+    // An adopted frame is not drawn by React: a new address is given to it here.
+    if (this.adopting && this.frame && now.uri !== before.uri) {
+      this.frame.src = now.uri ?? 'about:blank';
+    }
     if (now.html !== before.html) this.session?.navigated('about:srcdoc');
     else if (now.html === undefined && now.uri !== before.uri) {
       this.session?.navigated(now.uri ?? 'about:blank');
@@ -72,15 +95,19 @@ export class WebView extends Component<WebViewProps> {
     const { uri, html } = addressOf(this.props.source);
     return (
       <View style={[styles.container, containerStyle, style]}>
-        <iframe
-          ref={this.setFrame}
-          src={html === undefined ? (uri ?? 'about:blank') : undefined}
-          srcDoc={html}
-          data-testid={testID}
-          title={DEFAULT_FRAME_TITLE}
-          allow={FRAME_PERMISSIONS}
-          style={frameStyle}
-        />
+        {this.adopting ? (
+          <div ref={this.setBox} style={boxStyle} />
+        ) : (
+          <iframe
+            ref={this.setFrame}
+            src={html === undefined ? (uri ?? 'about:blank') : undefined}
+            srcDoc={html}
+            data-testid={testID}
+            title={DEFAULT_FRAME_TITLE}
+            allow={FRAME_PERMISSIONS}
+            style={frameStyle}
+          />
+        )}
       </View>
     );
   }
@@ -97,6 +124,8 @@ const frameStyle = {
   border: 0,
   backgroundColor: 'transparent',
 } as const;
+
+const boxStyle = { display: 'flex', flex: 1, width: '100%', height: '100%' } as const;
 
 const styles = StyleSheet.create({
   container: { flex: 1, overflow: 'hidden' },

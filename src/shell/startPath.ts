@@ -14,7 +14,9 @@ import {
 import { loadSettings } from '../config/settingsLoader';
 import { getAppTheme } from '../config/themes';
 import { isDevelopmentHost } from '../platform/appInfo';
+import { placeEarlyFrame } from '../platform/earlyFrame';
 import { setStatusBarStyle } from '../platform/statusBar';
+import { HOME_WEBVIEW_TEST_ID, homeAddressOf } from '../screens/HomeScreen';
 import { StorageService } from '../services/StorageService';
 import { loadIconFont } from '../widgets/iconFont';
 import type { LayoutProps } from './layoutContext';
@@ -104,6 +106,14 @@ function begin(): Start {
   // Begun by the entry already; this call shares that load.
   const font = loadIconFont().catch(fontFailed);
   const sliderFinished = storeReady.then(readSliderFinished);
+
+  // When the main layout opens, Home's page is requested as soon as the record and the slider
+  // flag say so, before the layout renders (on the web; a phone's web view needs no head start).
+  void Promise.all([settings, sliderFinished]).then(([, finished]) => {
+    if (startRoute(SLIDER, PUSHNOTIFICATION, finished) !== 'Default') return;
+    const address = homeAddressOf(SETTINGS);
+    if (address !== '') placeEarlyFrame(address, HOME_WEBVIEW_TEST_ID);
+  });
 
   let settled: StartOutcome | null = null;
   const outcome = Promise.all([settings, font, sliderFinished]).then(([layout, , finished]) => {
