@@ -103,7 +103,7 @@ function begin(): Start {
       setStatusBarStyle(SETTINGS.app_statusBarStyle);
       return layoutFromGlobals();
     });
-  // Begun by the entry already; this call shares that load.
+  // One load, shared with the root's reload when the connection returns.
   const font = loadIconFont().catch(fontFailed);
   const sliderFinished = storeReady.then(readSliderFinished);
 
