@@ -7,7 +7,7 @@ import {
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { SETTINGS, type SettingsRecord } from '../config/settings';
+import { SETTINGS } from '../config/settings';
 import { isSet } from '../config/styles';
 import { useScreenTheme } from '../config/useScreenTheme';
 import type { WebViewNavigation } from '../platform/webView';
@@ -18,20 +18,13 @@ import { IconBadge } from '../widgets/IconBadge';
 import { IconHeader } from '../widgets/IconHeader';
 import { LogoHeader } from '../widgets/LogoHeader';
 import { ScreenFrame } from '../widgets/ScreenFrame';
+import { HOME_WEBVIEW_TEST_ID, homeAddressOf } from './homeAddress';
 import { useViewEvent } from './useViewEvent';
 import { ScreenWebView, type ScreenWebViewHandle } from './web/ScreenWebView';
 
 /** Sites get this user agent on every platform. */
 export const HOME_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 4.1.1; Galaxy Nexus Build/JRO03C) AppleWebKit/535.19 (KHTML, like Gecko) Chrome/18.0.1025.166 Mobile Safari/535.19 TolmiraApp';
-
-/** The test id of Home's web view, which the start's early frame is placed for. */
-export const HOME_WEBVIEW_TEST_ID = 'home-webview';
-
-/** The site Home opens, from the record; empty when it names none. */
-export function homeAddressOf(settings: SettingsRecord): string {
-  return isSet(settings.site_url) ? String(settings.site_url) : '';
-}
 
 // What Home sets on its tab and header; a layout that has neither ignores them.
 interface HomeNavigationOptions {

@@ -16,7 +16,7 @@ import { getAppTheme } from '../config/themes';
 import { isDevelopmentHost } from '../platform/appInfo';
 import { placeEarlyFrame } from '../platform/earlyFrame';
 import { setStatusBarStyle } from '../platform/statusBar';
-import { HOME_WEBVIEW_TEST_ID, homeAddressOf } from '../screens/HomeScreen';
+import { HOME_WEBVIEW_TEST_ID, homeAddressOf } from '../screens/homeAddress';
 import { StorageService } from '../services/StorageService';
 import { loadIconFont } from '../widgets/iconFont';
 import type { LayoutProps } from './layoutContext';
@@ -96,23 +96,24 @@ function begin(): Start {
           console.log('Не удалось очистить хранилище:', reasonText(reason)),
         )
     : Promise.resolve();
-  const settings = storeReady
+  const loaded = storeReady
     .then(loadSettings)
-    .catch((reason: unknown) => console.log('Не удалось загрузить настройки:', reasonText(reason)))
-    .then(() => {
-      setStatusBarStyle(SETTINGS.app_statusBarStyle);
-      return layoutFromGlobals();
-    });
+    .catch((reason: unknown) => console.log('Не удалось загрузить настройки:', reasonText(reason)));
   // One load, shared with the root's reload when the connection returns.
   const font = loadIconFont().catch(fontFailed);
   const sliderFinished = storeReady.then(readSliderFinished);
 
   // When the main layout opens, Home's page is requested as soon as the record and the slider
-  // flag say so, before the layout renders (on the web; a phone's web view needs no head start).
-  void Promise.all([settings, sliderFinished]).then(([, finished]) => {
+  // flag say so, before the layout renders (on the web; a phone's web view needs no head start),
+  // and before anything else is done with the record.
+  void Promise.all([loaded, sliderFinished]).then(([, finished]) => {
     if (startRoute(SLIDER, PUSHNOTIFICATION, finished) !== 'Default') return;
     const address = homeAddressOf(SETTINGS);
     if (address !== '') placeEarlyFrame(address, HOME_WEBVIEW_TEST_ID);
+  });
+  const settings = loaded.then(() => {
+    setStatusBarStyle(SETTINGS.app_statusBarStyle);
+    return layoutFromGlobals();
   });
 
   let settled: StartOutcome | null = null;
