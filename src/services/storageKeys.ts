@@ -7,6 +7,8 @@ export interface NotificationItem {
   title: string;
   message: string;
   date: number;
+  /** The page a push carried (its data's `url`), shown in Home when the row is tapped. */
+  url?: string;
 }
 
 /** Every key the app keeps in the persistent store, with the value each one holds. */
