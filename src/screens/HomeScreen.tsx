@@ -18,6 +18,7 @@ import { IconBadge } from '../widgets/IconBadge';
 import { IconHeader } from '../widgets/IconHeader';
 import { LogoHeader } from '../widgets/LogoHeader';
 import { ScreenFrame } from '../widgets/ScreenFrame';
+import { useOpenInHome } from './useOpenInHome';
 import { useViewEvent } from './useViewEvent';
 import { ScreenWebView, type ScreenWebViewHandle } from './web/ScreenWebView';
 
@@ -78,6 +79,9 @@ export function HomeScreen() {
   const [loading, setLoading] = useState(homeAddress !== '');
   const [errorShown, setErrorShown] = useState(false);
   const [webViewKey, setWebViewKey] = useState(0);
+  // What the web view loads: the home address, or a page handed to Home (a push, a link).
+  const [source, setSource] = useState(homeAddress);
+  const shownSource = useRef(homeAddress);
 
   // Back presses and channel values act on the values as they are when they arrive, which may be
   // before the screen has drawn them.
@@ -91,7 +95,19 @@ export function HomeScreen() {
   }, [homeAddress]);
 
   const goBack = useCallback(() => webView.current?.goBack(), []);
-  const reload = useCallback(() => setWebViewKey((key) => key + 1), []);
+  const reload = useCallback(() => {
+    shownSource.current = homeAddress;
+    setSource(homeAddress);
+    setWebViewKey((key) => key + 1);
+  }, [homeAddress]);
+
+  const showAddress = useCallback((address: string) => {
+    // The same source again would not load; a new web view does, from wherever the page went.
+    if (shownSource.current === address) setWebViewKey((key) => key + 1);
+    shownSource.current = address;
+    setSource(address);
+  }, []);
+  useOpenInHome(showAddress);
 
   const showAtHome = useCallback(
     (atHome: boolean) => {
@@ -195,7 +211,7 @@ export function HomeScreen() {
         key={webViewKey}
         ref={webView}
         testID="home-webview"
-        uri={homeAddress || undefined}
+        uri={source || undefined}
         backgroundColor={theme.backgroundColor}
         refreshColor={theme.loadingColor}
         userAgent={HOME_USER_AGENT}
