@@ -1,12 +1,13 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
 import type * as Build from './scripts/kit/build';
+import type * as Links from './scripts/kit/links';
 
 // The customer folder named by KIT (customers/romashka, the demo, without it) gives the build its
 // store identity, build settings, pictures and Firebase files; each value can still be set from
 // the environment of the build (never at run time). See the README's "Customer folder".
 // The kit shares the app's TypeScript, so it is loaded through tsx (scripts/kit/load.js).
-const { buildInputs } = require('./scripts/kit/load').loadKit('build') as typeof Build;
+const { buildInputs, kitFolder } = require('./scripts/kit/load').loadKit('build') as typeof Build;
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig => {
   const build = buildInputs(process.env);
@@ -99,5 +100,48 @@ function withSiteNeeds(config: ExpoConfig): ExpoConfig {
   };
 }
 
-export default (context: ConfigContext): ExpoConfig => withSiteNeeds(appConfig(context));
 // ---- end of what customers' sites ask of the phone ---------------------------------------------
+
+// ---- Links to the customer's site that open the app --------------------------------------------
+// Android App Links (intent filters the system verifies against the site's assetlinks.json) and
+// iOS universal links with the site's saved passwords (associated domains, checked against its
+// apple-app-site-association). The hosts come from the customer folder (scripts/kit/links.ts).
+function withSiteLinks(config: ExpoConfig): ExpoConfig {
+  const { linkInputsOf, linkConfig } = require('./scripts/kit/load').loadKit(
+    'links',
+  ) as typeof Links;
+  const { hosts } = linkInputsOf(kitFolder(process.env));
+  const { intentFilters, associatedDomains } = linkConfig(hosts);
+  if (hosts.length === 0) return config;
+  return {
+    ...config,
+    ios: {
+      ...config.ios,
+      associatedDomains: [...(config.ios?.associatedDomains ?? []), ...associatedDomains],
+    },
+    android: {
+      ...config.android,
+      intentFilters: [...(config.android?.intentFilters ?? []), ...intentFilters],
+    },
+  };
+}
+// ---- end of links to the site -------------------------------------------------------------------
+
+// ---- The web form's page -------------------------------------------------------------------------
+// The page is Russian, and its title is the built-in record's name from the first frame (the app
+// sets the loaded record's name once the settings are in).
+function withWebPage(config: ExpoConfig): ExpoConfig {
+  const name = kitFolder(process.env).record?.app_name;
+  return {
+    ...config,
+    web: {
+      ...config.web,
+      lang: 'ru',
+      ...(typeof name === 'string' && name.trim() !== '' ? { name: name.trim() } : {}),
+    },
+  };
+}
+// ---- end of the web form's page ------------------------------------------------------------------
+
+export default (context: ConfigContext): ExpoConfig =>
+  withWebPage(withSiteLinks(withSiteNeeds(appConfig(context))));

@@ -182,11 +182,16 @@ function statFile(file) {
  * @param {http.ServerResponse} res
  * @param {string} file
  * @param {(html: string) => string} [template]
+ * @param {(script: string) => string} [script] rewrites a JavaScript file before it is sent
  */
-function sendFile(res, file, template) {
+function sendFile(res, file, template, script) {
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   if (template && type === CONTENT_TYPES['.html']) {
     send(res, 200, template(fs.readFileSync(file, 'utf8')), type);
+    return;
+  }
+  if (script && type === CONTENT_TYPES['.js']) {
+    send(res, 200, script(fs.readFileSync(file, 'utf8')), type);
     return;
   }
   const size = fs.statSync(file).size;
@@ -206,10 +211,10 @@ function sendFile(res, file, template) {
  * @param {http.ServerResponse} res
  * @param {string} root
  * @param {string} urlPath
- * @param {{ fallback?: string, template?: (html: string) => string, redirectBase?: string }} options
+ * @param {{ fallback?: string, template?: (html: string) => string, script?: (js: string) => string, redirectBase?: string }} options
  *   fallback: file for unknown paths without an extension (the app's client-side routes).
  */
-function serveStatic(res, root, urlPath, { fallback, template, redirectBase = '' }) {
+function serveStatic(res, root, urlPath, { fallback, template, script, redirectBase = '' }) {
   const file = resolveInside(root, urlPath);
   if (file === null) {
     sendErrorPage(res, 404, 'Страница не найдена');
@@ -226,17 +231,17 @@ function serveStatic(res, root, urlPath, { fallback, template, redirectBase = ''
       return;
     }
     const index = path.join(file, 'index.html');
-    if (statFile(index)?.isFile()) sendFile(res, index, template);
-    else if (fallback) sendFile(res, fallback, template);
+    if (statFile(index)?.isFile()) sendFile(res, index, template, script);
+    else if (fallback) sendFile(res, fallback, template, script);
     else sendErrorPage(res, 404, 'Страница не найдена');
     return;
   }
   if (stat?.isFile()) {
-    sendFile(res, file, template);
+    sendFile(res, file, template, script);
     return;
   }
   if (fallback && path.extname(file) === '' && statFile(fallback)?.isFile()) {
-    sendFile(res, fallback, template);
+    sendFile(res, fallback, template, script);
     return;
   }
   sendErrorPage(res, 404, 'Страница не найдена');
@@ -372,6 +377,9 @@ function startDemoServer({
     }
     serveStatic(res, buildRoot, pathname.slice(1), {
       fallback: path.join(buildRoot, 'index.html'),
+      // The built-in record inside the bundle names the demo pages at the preview's usual
+      // address; on another port a start without the sheet must find them here too.
+      script: (js) => rewriteOrigin(js, originOf(req)),
       redirectBase: '/',
     });
   };

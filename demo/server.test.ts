@@ -71,6 +71,10 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(build, 'assets'), { recursive: true });
   fs.writeFileSync(path.join(build, 'index.html'), '<p>app shell</p>');
   fs.writeFileSync(path.join(build, 'assets', 'font.ttf'), 'ttf');
+  fs.writeFileSync(
+    path.join(build, 'assets', 'app.js'),
+    'var record={"site_url":"http://localhost:8090/demo/site/"};',
+  );
   fs.writeFileSync(path.join(build, '.secret'), 'hidden');
   fs.writeFileSync(path.join(tmp, 'outside.txt'), 'outside');
   server = await startDemoServer({ port: 0, buildDir: build });
@@ -82,6 +86,13 @@ afterAll(async () => {
 });
 
 afterEach(() => server.setSheet(undefined));
+
+test('the bundle’s built-in record names the demo pages at the server’s own origin', async () => {
+  const res = await get(server.port, '/assets/app.js');
+  expect(res.status).toBe(200);
+  expect(res.headers['content-type']).toMatch(/^text\/javascript/);
+  expect(res.body).toBe(`var record={"site_url":"http://127.0.0.1:${server.port}/demo/site/"};`);
+});
 
 describe('the settings sheet', () => {
   test('carries the built-in record with the demo origin replaced by the request origin', async () => {

@@ -4,7 +4,8 @@
 // Firebase wiring). The copy keeps the working tree untouched: prebuild rewrites android/, ios/
 // and may touch package.json. The native template comes from the installed expo package, so no
 // network is needed. It also checks what customers' sites need of the phone: the usage texts in
-// Info.plist and the permissions in AndroidManifest.xml.
+// Info.plist and the permissions in AndroidManifest.xml, and, for a customer folder that names its
+// site's hosts, the verified link filters and the associated domains.
 //
 //   node scripts/prebuildCheck.js [--platform android|ios|all] [--keep]
 
@@ -99,6 +100,67 @@ function sitePermissionChecks(manifest) {
   ];
 }
 
+// ---- Links to the customer's site that open the app ----
+/**
+ * For each host the customer folder names: a verified (autoVerify) intent filter that views its
+ * https links in AndroidManifest.xml, and its applinks: and webcredentials: associated domains in
+ * the entitlements. Either side may be left out by passing null.
+ * @param {string[]} hosts
+ * @param {string | null} manifest
+ * @param {string | null} entitlements
+ */
+function siteLinkChecks(hosts, manifest, entitlements) {
+  const checks = [];
+  const filters =
+    manifest === null
+      ? []
+      : [...manifest.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)]
+          .filter(
+            ([, attributes, body]) =>
+              /android:autoVerify="true"/.test(attributes) &&
+              /android\.intent\.action\.VIEW/.test(body) &&
+              /android\.intent\.category\.BROWSABLE/.test(body),
+          )
+          .map(([, , body]) => body);
+  const domains =
+    entitlements === null
+      ? []
+      : [
+          ...(/<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+            entitlements,
+          )?.[1] ?? '').matchAll(/<string>([^<]*)<\/string>/g),
+        ].map(([, value]) => value.trim());
+  for (const host of hosts) {
+    if (manifest !== null) {
+      const data = new RegExp(
+        '<data\\b(?=[^>]*android:scheme="https")(?=[^>]*android:host="' +
+          host.replace(/\./g, '\\.') +
+          '")[^>]*>',
+      );
+      checks.push({
+        name: 'android: verified link filter for https://' + host,
+        ok: filters.some((body) => data.test(body)),
+      });
+    }
+    if (entitlements !== null) {
+      for (const kind of ['applinks', 'webcredentials']) {
+        checks.push({
+          name: 'ios: associated domain ' + kind + ':' + host,
+          ok: domains.includes(kind + ':' + host),
+        });
+      }
+    }
+  }
+  return checks;
+}
+
+/** The hosts of the build's customer folder (KIT), as app.config.ts takes them. */
+function linkHosts() {
+  const { loadKit } = require('./kit/load');
+  return loadKit('links').linkInputsOf(loadKit('build').kitFolder(process.env)).hosts;
+}
+// ---- end of links ----
+
 // Generated or heavy folders that a prebuild neither needs nor should see.
 const SKIP = new Set([
   'node_modules',
@@ -130,7 +192,7 @@ function iosProjectDir(iosDir) {
   return project ? path.join(iosDir, project.replace(/\.xcodeproj$/, '')) : null;
 }
 
-function checksFor(dir) {
+function checksFor(dir, hosts) {
   const checks = [];
   const add = (name, ok) => checks.push({ name, ok: Boolean(ok) });
 
@@ -154,6 +216,7 @@ function checksFor(dir) {
       /ReactNativeFirebaseMessagingService"\s+tools:node="remove"/.test(manifest),
     );
     checks.push(...sitePermissionChecks(manifest));
+    checks.push(...siteLinkChecks(hosts, manifest, null));
   }
 
   if (platform !== 'android') {
@@ -186,6 +249,7 @@ function checksFor(dir) {
     add('ios: push entitlement', /aps-environment/.test(entitlements));
     const infoPlist = source ? (read(path.join(source, 'Info.plist')) ?? '') : '';
     checks.push(...usageTextChecks(infoPlist));
+    checks.push(...siteLinkChecks(hosts, null, entitlements));
   }
   return checks;
 }
@@ -215,7 +279,9 @@ function main() {
       failed = true;
       return;
     }
-    for (const check of checksFor(dir)) {
+    const hosts = linkHosts();
+    if (hosts.length === 0) console.log('No site hosts in the customer folder: no link checks');
+    for (const check of checksFor(dir, hosts)) {
       console.log((check.ok ? 'ok      ' : 'MISSING ') + check.name);
       if (!check.ok) failed = true;
     }
@@ -233,4 +299,4 @@ function main() {
 
 if (require.main === module) main();
 
-module.exports = { sitePermissionChecks, usageTextChecks };
+module.exports = { siteLinkChecks, sitePermissionChecks, usageTextChecks };

@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { sitePermissionChecks, usageTextChecks } from './prebuildCheck';
+import { siteLinkChecks, sitePermissionChecks, usageTextChecks } from './prebuildCheck';
 
 const RUSSIAN = 'Камера нужна, чтобы прикрепить снимок к заказу &amp; отзыву.';
 const KEYS = [
@@ -68,5 +68,45 @@ describe('the permissions in AndroidManifest.xml', () => {
     ${'the camera declared, then removed'} | ${[fine, coarse, '<uses-permission tools:node="remove" android:name="android.permission.CAMERA"/>']}         | ${[]}
   `('with $case: failing $failed', ({ lines, failed }) => {
     expect(failing(sitePermissionChecks(manifest(...lines)))).toEqual(failed);
+  });
+});
+
+describe('the links to the site', () => {
+  const filter = (autoVerify: string, ...data: string[]) =>
+    [
+      `<intent-filter ${autoVerify} data-generated="true">`,
+      '  <action android:name="android.intent.action.VIEW"/>',
+      ...data,
+      '  <category android:name="android.intent.category.BROWSABLE"/>',
+      '  <category android:name="android.intent.category.DEFAULT"/>',
+      '</intent-filter>',
+    ].join('\n');
+  const https = (host: string) => `  <data android:scheme="https" android:host="${host}"/>`;
+  const entitlements = (...domains: string[]) =>
+    `<plist><dict><key>aps-environment</key><string>development</string><key>com.apple.developer.associated-domains</key><array>${domains
+      .map((domain) => `<string>${domain}</string>`)
+      .join('')}</array></dict></plist>`;
+
+  test.each`
+    case                          | manifest                                                     | failed
+    ${'a verified filter'}        | ${filter('android:autoVerify="true"', https('shop.ru'))}     | ${[]}
+    ${'a filter nobody verifies'} | ${filter('', https('shop.ru'))}                              | ${['android: verified link filter for https://shop.ru']}
+    ${'another host only'}        | ${filter('android:autoVerify="true"', https('shopXru.com'))} | ${['android: verified link filter for https://shop.ru']}
+    ${'no filter at all'}         | ${'<manifest/>'}                                             | ${['android: verified link filter for https://shop.ru']}
+  `('android with $case: failing $failed', ({ manifest, failed }) => {
+    expect(failing(siteLinkChecks(['shop.ru'], manifest, null))).toEqual(failed);
+  });
+
+  test.each`
+    case                   | domains                                           | failed
+    ${'both domains'}      | ${['applinks:shop.ru', 'webcredentials:shop.ru']} | ${[]}
+    ${'no webcredentials'} | ${['applinks:shop.ru']}                           | ${['ios: associated domain webcredentials:shop.ru']}
+    ${'none'}              | ${[]}                                             | ${['ios: associated domain applinks:shop.ru', 'ios: associated domain webcredentials:shop.ru']}
+  `('ios with $case: failing $failed', ({ domains, failed }) => {
+    expect(failing(siteLinkChecks(['shop.ru'], null, entitlements(...domains)))).toEqual(failed);
+  });
+
+  test('a folder without hosts asks nothing', () => {
+    expect(siteLinkChecks([], '<manifest/>', entitlements())).toEqual([]);
   });
 });

@@ -35,6 +35,7 @@ import {
   PICTURE_NAMES,
   unknownFiles,
 } from './folder';
+import { linkInputsOf, LINKS_KEY } from './links';
 
 export type Severity = 'problem' | 'note';
 
@@ -871,6 +872,16 @@ export function checkText(source: string, text: string, form: 'sheet' | 'builtIn
 }
 
 /** Checks a customer folder: its record as the build carries it, and its other files. */
+// ---- Links to the site that open the app (scripts/kit/links.ts) ----
+function checkSiteLinks(findings: Findings, folder: CustomerFolder) {
+  for (const finding of linkInputsOf(folder).findings) {
+    const where = { file: 'customer.json', field: LINKS_KEY };
+    if (finding.severity === 'problem') findings.problem(finding.code, where, finding.message);
+    else findings.note(finding.code, where, finding.message);
+  }
+}
+// ---- end of links ----
+
 export function checkFolder(source: string, folder: CustomerFolder): CheckReport {
   const recordName = path.relative(folder.dir, folder.recordSource.file).split(path.sep).join('/');
   const findings = new Findings();
@@ -887,6 +898,7 @@ export function checkFolder(source: string, folder: CustomerFolder): CheckReport
   }
   const { identity } = identityOf(folder);
   checkFolderFiles(findings, folder, identity.bundleIdentifier);
+  checkSiteLinks(findings, folder);
   const result = report(
     source,
     findings.list,

@@ -6,6 +6,7 @@ import path from 'path';
 import buildDefaults from '../../src/config/buildDefaults.json';
 import { type SettingsRecord } from '../../src/config/settings';
 import { readSheet, SHEET_FAULTS } from '../../src/config/settingsSheet';
+import type { LinkSettings } from './links';
 
 export const ROOT = path.resolve(__dirname, '../..');
 export const CUSTOMERS_DIR = path.join(ROOT, 'customers');
@@ -54,6 +55,8 @@ export interface CustomerSettings {
   notificationColor?: string;
   hosts?: Partial<HostSettings>;
   screenshots?: { notifications?: SampleNotification[] };
+  /** The site's links that open the app (scripts/kit/links.ts). */
+  links?: LinkSettings;
 }
 
 export const CUSTOMER_KEYS: readonly (keyof CustomerSettings)[] = [
@@ -65,6 +68,7 @@ export const CUSTOMER_KEYS: readonly (keyof CustomerSettings)[] = [
   'notificationColor',
   'hosts',
   'screenshots',
+  'links',
 ];
 
 export class KitError extends Error {}

@@ -7,6 +7,7 @@ import { sheetAddress } from '../../src/config/settingsSheet';
 import { checkFolder, type CheckReport, checkText } from './check';
 import { KitError, readCustomerFolder } from './folder';
 import { fetchSheet, type Io, nodeIo } from './io';
+import { writeLinkFiles } from './links';
 import { newCustomer } from './newCustomer';
 import { preview } from './preview';
 import { formatReport } from './report';
@@ -22,6 +23,9 @@ export const USAGE = `Набор сборщика: папки клиентов (
       веб-версия клиента в браузере; --sheet подставляет другую таблицу настроек
   npm run kit -- screenshots ПАПКА --out ПАПКА [--json]
       снимки экранов для App Store и Google Play
+  npm run kit -- links ПАПКА [--out ПАПКА]
+      файлы для сайта клиента, чтобы его ссылки открывали приложение:
+      .well-known/assetlinks.json (Android) и .well-known/apple-app-site-association (iOS)
   npm run kit -- new ИМЯ [--in ПАПКА]
       новая папка customers/ИМЯ (или ПАПКА/ИМЯ) из папки демо-клиента
 
@@ -115,6 +119,19 @@ async function check(args: Args, io: Io): Promise<number> {
   return report.ok ? 0 : 1;
 }
 
+/** `links`: the two association files for the customer's site; 1 when one cannot be made. */
+function siteLinks(folder: string, out: string | undefined, io: Io): number {
+  const { written, inputs } = writeLinkFiles(readCustomerFolder(folder, io.cwd), out);
+  for (const finding of inputs.findings) {
+    io.err(`${finding.severity === 'problem' ? 'Проблема' : 'Замечание'}: ${finding.message}\n`);
+  }
+  if (inputs.hosts.length > 0) io.out(`Хосты: ${inputs.hosts.join(', ')}\n`);
+  for (const file of written) {
+    io.out(`${path.relative(io.cwd, file)} → https://<хост>/.well-known/${path.basename(file)}\n`);
+  }
+  return written.length === 2 ? 0 : 1;
+}
+
 /** Runs one command; resolves to the exit code. */
 export async function main(argv: string[], io: Io = nodeIo()): Promise<number> {
   try {
@@ -145,6 +162,12 @@ export async function main(argv: string[], io: Io = nodeIo()): Promise<number> {
         const out = flag(args, '--out');
         if (!folder || !out) throw new KitError('screenshots: укажите папку клиента и --out ПАПКА');
         return await screenshots(folder, out, { json: args.flags.has('--json') }, io);
+      }
+      case 'links': {
+        const [folder] = args.positional;
+        if (!folder) throw new KitError('links: укажите папку клиента');
+        const out = flag(args, '--out');
+        return siteLinks(folder, out ? path.resolve(io.cwd, out) : undefined, io);
       }
       case 'new': {
         const [name] = args.positional;

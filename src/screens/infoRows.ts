@@ -101,6 +101,11 @@ function international(number: string): string {
   return number.startsWith('+') ? number : '+' + number;
 }
 
+/** The dialler's address for a phone field of the settings. */
+export function telAddress(number: string): string {
+  return 'tel:' + international(number);
+}
+
 export function shareMessage(settings: SettingsRecord, hosts: InfoHosts): string {
   return (
     'Привет! Хочу поделиться с тобой хорошим приложением. Скачать для Android: ' +
@@ -124,7 +129,7 @@ export function infoRowAction(
   const content = row.content;
   switch (row.key) {
     case 'phone':
-      return { kind: 'open', url: 'tel:' + international(content) };
+      return { kind: 'open', url: telAddress(content) };
     case 'fb':
     case 'vk':
     case 'inst':
