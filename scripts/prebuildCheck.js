@@ -126,9 +126,11 @@ function siteLinkChecks(hosts, manifest, entitlements) {
     entitlements === null
       ? []
       : [
-          ...(/<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
-            entitlements,
-          )?.[1] ?? '').matchAll(/<string>([^<]*)<\/string>/g),
+          ...(
+            /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+              entitlements,
+            )?.[1] ?? ''
+          ).matchAll(/<string>([^<]*)<\/string>/g),
         ].map(([, value]) => value.trim());
   for (const host of hosts) {
     if (manifest !== null) {
