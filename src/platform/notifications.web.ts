@@ -35,7 +35,8 @@ function notification(
   identifier: string,
   title: string | null,
   body: string | null,
-  data: Record<string, unknown> | null = null,
+  // As on the phone, a notification without a payload carries an empty one.
+  data: Record<string, unknown> = {},
 ) {
   const made: IncomingNotification = {
     date: Date.now(),
@@ -124,7 +125,7 @@ function deliver(push: PushDelivery, options: { opened?: boolean } = {}): boolea
   if (!push || typeof push.identifier !== 'string' || push.identifier === '') {
     throw new TypeError('__tolmiraPush.deliver needs a non-empty identifier');
   }
-  const data = push.data !== null && typeof push.data === 'object' ? push.data : null;
+  const data = push.data !== null && typeof push.data === 'object' ? push.data : {};
   const received = notification(push.identifier, push.title ?? null, push.body ?? null, data);
   if (!options.opened) return emit(received);
   const response: OpenedNotification = { actionIdentifier: DEFAULT_ACTION, notification: received };
