@@ -72,10 +72,11 @@ test('is set up as the site expects', () => {
     originWhitelist: ['*'],
     limitsNavigationsToAppBoundDomains: false,
     contentMode: 'mobile',
-    javaScriptCanOpenWindowsAutomatically: true,
+    // Pop-ups need the user's tap, as in a browser.
+    javaScriptCanOpenWindowsAutomatically: false,
+    allowsInlineMediaPlayback: true,
     userAgent: 'Agent/1',
     applicationNameForUserAgent: 'TolmiraApp',
-    injectedJavaScript: 'run();',
   });
 });
 
