@@ -1,4 +1,12 @@
-import { type Ref, useCallback, useEffect, useImperativeHandle, useRef, useState } from 'react';
+import {
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from 'react';
 import {
   type NativeSyntheticEvent,
   Platform,
@@ -126,32 +134,51 @@ export function ScreenWebView({
     [],
   );
 
+  // The screen's latest handlers, for the bound's timer, which outlives a render.
+  const screenLoad = useRef({ onLoadStart, onLoadEnd });
+  useLayoutEffect(() => {
+    screenLoad.current = { onLoadStart, onLoadEnd };
+  });
+
   const endLoading = useCallback(() => {
     if (bound.current !== null) clearTimeout(bound.current);
     bound.current = null;
     if (!loading.current) return;
     loading.current = false;
-    onLoadEnd?.();
-  }, [onLoadEnd]);
+    screenLoad.current.onLoadEnd?.();
+  }, []);
 
   const startLoading = useCallback(() => {
     if (bound.current !== null) clearTimeout(bound.current);
     bound.current = setTimeout(endLoading, LOADING_BOUND_MS);
     if (loading.current) return;
     loading.current = true;
-    onLoadStart?.();
-  }, [onLoadStart, endLoading]);
+    screenLoad.current.onLoadStart?.();
+  }, [endLoading]);
 
-  // The first load is bounded too.
+  // The first load is under way from the start (also in a new web view after a reload), and is
+  // bounded too.
   useEffect(() => {
-    if (loading.current) startLoading();
+    if (uri !== undefined) {
+      loading.current = false;
+      startLoading();
+    }
     return () => {
       if (bound.current !== null) clearTimeout(bound.current);
     };
-  }, [startLoading]);
+    // Once per web view: a new address comes with a new web view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  // iOS starts a load before the answer (decidePolicyForNavigationAction), and the library reports
+  // that request's address as the page's: for an answer that never becomes a page (204, a
+  // download) the page would stay where it is under an address it never reached. Only a move
+  // within the page commits at once; the load's end brings the address otherwise.
+  const uncommitted = useRef<object | null>(null);
 
   const reportState = useCallback(
     (state: WebViewNavigation) => {
+      if (state === uncommitted.current) return;
       last.current = {
         url: state.url,
         canGoBack: state.canGoBack,
@@ -205,13 +232,15 @@ export function ScreenWebView({
   );
 
   const handleLoadStart = useCallback(
-    ({ nativeEvent: { url, loading: pageLoading } }: WebViewNavigationEvent) => {
+    ({ nativeEvent }: WebViewNavigationEvent) => {
+      const { url, loading: pageLoading } = nativeEvent;
       setRefreshing(false);
       // Android starts a "load" for every pushState and back step of a single-page site, with
       // loading false and no end to follow; iOS for a jump to a #fragment of the same page. Neither
       // brings a new page. iOS's flag says nothing at this point (it is the previous load's).
-      const samePage =
-        (Platform.OS !== 'ios' && pageLoading === false) || sameDocument(last.current.url, url);
+      const withinPage = sameDocument(last.current.url, url);
+      const samePage = withinPage || (Platform.OS !== 'ios' && pageLoading === false);
+      uncommitted.current = Platform.OS === 'ios' && !withinPage ? nativeEvent : null;
       if (samePage) return;
       setAtTop(true);
       setTouchScrollsUp(false);
