@@ -92,7 +92,6 @@ describe('the camera queries in AndroidManifest.xml', () => {
 });
 
 test('the config plugin adds both camera queries, once however often it runs', () => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
   const { addCameraQueries } = require('../plugins/withCameraQueries');
   const manifest = { $: {}, application: [{}] };
   addCameraQueries(manifest);

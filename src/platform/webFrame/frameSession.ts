@@ -481,17 +481,21 @@ export class FrameSession {
     if (frameTargetOf(named) === 'frame') return;
     event.preventDefault();
     event.stopImmediatePropagation();
-    const formTarget = submitter?.getAttribute('formtarget') ?? null;
-    const target = form.getAttribute('target');
-    submitter?.removeAttribute('formtarget');
-    form.setAttribute('target', '_self');
-    try {
-      form.requestSubmit(submitter ?? undefined);
-    } finally {
-      if (target === null) form.removeAttribute('target');
-      else form.setAttribute('target', target);
-      if (formTarget !== null) submitter?.setAttribute('formtarget', formTarget);
-    }
+    // A form cannot be submitted again while its submit event is being dispatched.
+    setTimeout(() => {
+      if (this.disposed || !form.isConnected) return;
+      const formTarget = submitter?.getAttribute('formtarget') ?? null;
+      const target = form.getAttribute('target');
+      submitter?.removeAttribute('formtarget');
+      form.setAttribute('target', '_self');
+      try {
+        form.requestSubmit(submitter?.form === form ? submitter : undefined);
+      } finally {
+        if (target === null) form.removeAttribute('target');
+        else form.setAttribute('target', target);
+        if (formTarget !== null) submitter?.setAttribute('formtarget', formTarget);
+      }
+    }, 0);
   };
 
   private readonly onPageSubmit = (event: SubmitEvent) => {
