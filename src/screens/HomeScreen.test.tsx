@@ -240,6 +240,32 @@ describe('back paths', () => {
     },
   );
 
+  test.each(['hardware back', 'Home tab'])(
+    'after a pushState that only the page listener reported, %s steps the site back',
+    async (path) => {
+      await startHome();
+      loaded();
+      navigated(SITE, false);
+      act(() =>
+        web().props.onMessage(
+          webViewEvent({
+            data: JSON.stringify({
+              kind: 'navigation',
+              url: CATALOG,
+              change: 'push',
+              __tolmiraPage: true,
+            }),
+          }),
+        ),
+      );
+      expect(homeTabShows('back')).toBe(true);
+      if (path === 'hardware back') pressHardwareBack();
+      else fireEvent.press(screen.getByLabelText('Главная'));
+      expect(web().goBack).toHaveBeenCalledTimes(1);
+      expect(exitApp).not.toHaveBeenCalled();
+    },
+  );
+
   test('a false on the channel does nothing', async () => {
     await startHome();
     navigated(CATALOG, true);
