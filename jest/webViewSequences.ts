@@ -135,8 +135,8 @@ export function phoneSequences(home: string, waitForBound: number): SequenceRow[
     },
     {
       platform: 'android',
-      what: 'history.replaceState, which Android does not report; the app’s page listener does',
-      source: `${A}RNCWebViewClient.java doUpdateVisitedHistory not called; the app's listener posts through RNCWebView.java RNCWebViewBridge.postMessage`,
+      what: 'history.replaceState where Android reports nothing; the app’s page listener does',
+      source: `${A}RNCWebViewClient.java doUpdateVisitedHistory is not called for every same-page change; the app's listener posts through RNCWebView.java's RNCWebViewBridge.postMessage`,
       steps: [...androidFirst, { event: 'message', data: message(catalog, 'replace') }],
       expect: { overlay: false, atHome: false, alerts: 0 },
     },

@@ -15,12 +15,13 @@ const SOURCES = path.join(
 const source = (file: string) => fs.readFileSync(path.join(SOURCES, file), 'utf8');
 
 test.each`
-  what                                                           | file                         | text
-  ${'a frame’s navigation is reported as not the top frame’s'}   | ${'RNCWebViewClient.java'}   | ${'this.shouldOverrideUrlLoading(view, url, request.isForMainFrame())'}
-  ${'the decision event carries isTopFrame'}                     | ${'RNCWebViewClient.java'}   | ${'event.putBoolean("isTopFrame", isTopFrame);'}
-  ${'approximate location is asked for with fine location'}      | ${'RNCWebChromeClient.java'} | ${'Manifest.permission.ACCESS_COARSE_LOCATION));'}
-  ${'either location grant lets the page have a position'}       | ${'RNCWebChromeClient.java'} | ${'geolocationPermissionCallback.invoke(geolocationPermissionOrigin, locationGranted, false);'}
-  ${'cookies are written to disk when the app leaves the front'} | ${'RNCWebView.java'}         | ${'CookieManager.getInstance().flush();'}
+  what                                                           | file                           | text
+  ${'a frame’s navigation is reported as not the top frame’s'}   | ${'RNCWebViewClient.java'}     | ${'this.shouldOverrideUrlLoading(view, url, request.isForMainFrame())'}
+  ${'the decision event carries isTopFrame'}                     | ${'RNCWebViewClient.java'}     | ${'event.putBoolean("isTopFrame", isTopFrame);'}
+  ${'approximate location is asked for with fine location'}      | ${'RNCWebChromeClient.java'}   | ${'Manifest.permission.ACCESS_COARSE_LOCATION));'}
+  ${'either location grant lets the page have a position'}       | ${'RNCWebChromeClient.java'}   | ${'geolocationPermissionCallback.invoke(geolocationPermissionOrigin, locationGranted, false);'}
+  ${'cookies are written to disk when the app leaves the front'} | ${'RNCWebView.java'}           | ${'CookieManager.getInstance().flush();'}
+  ${'a field that captures only video starts the video camera'}  | ${'RNCWebViewModuleImpl.java'} | ${'chooserIntent = photoIntent != null ? photoIntent : videoIntent;'}
 `('$what', ({ file, text }) => {
   expect(source(file)).toContain(text);
 });
