@@ -45,6 +45,10 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => {
       // Pushes received while the app is open go to expo-notifications, not to Firebase's service.
       './plugins/withExpoMessagingService',
       '@react-native-firebase/analytics',
+      // ---- Web view on the phone (camera for file fields) ----
+      // File fields that capture find the camera apps on Android 11+.
+      './plugins/withCameraQueries',
+      // ---- end web view ----
       [
         'expo-build-properties',
         {

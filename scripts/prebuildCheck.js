@@ -99,6 +99,31 @@ function sitePermissionChecks(manifest) {
   ];
 }
 
+// ---- Web view on the phone: the camera for file fields --------------------------------------
+// Package visibility (Android 11+) hides camera apps from the web view's resolveActivity unless
+// the manifest queries these intents.
+const CAMERA_QUERY_ACTIONS = [
+  'android.media.action.IMAGE_CAPTURE',
+  'android.media.action.VIDEO_CAPTURE',
+];
+
+/**
+ * Every camera intent a file field starts is named in the manifest's <queries>.
+ * @param {string} manifest the text of the generated AndroidManifest.xml
+ */
+function cameraQueryChecks(manifest) {
+  const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map(([, body]) => body);
+  return CAMERA_QUERY_ACTIONS.map((action) => ({
+    name: 'android: <queries> names ' + action + ', so file fields find the camera',
+    ok: queries.some((body) =>
+      [...body.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].some(([, intent]) =>
+        new RegExp('<action\\s+android:name="' + action.replace(/\./g, '\\.') + '"').test(intent),
+      ),
+    ),
+  }));
+}
+// ---- end web view ---------------------------------------------------------------------------
+
 // Generated or heavy folders that a prebuild neither needs nor should see.
 const SKIP = new Set([
   'node_modules',
@@ -154,6 +179,9 @@ function checksFor(dir) {
       /ReactNativeFirebaseMessagingService"\s+tools:node="remove"/.test(manifest),
     );
     checks.push(...sitePermissionChecks(manifest));
+    // ---- web view: camera queries ----
+    checks.push(...cameraQueryChecks(manifest));
+    // ---- end web view ----
   }
 
   if (platform !== 'android') {
@@ -233,4 +261,4 @@ function main() {
 
 if (require.main === module) main();
 
-module.exports = { sitePermissionChecks, usageTextChecks };
+module.exports = { sitePermissionChecks, usageTextChecks, cameraQueryChecks };

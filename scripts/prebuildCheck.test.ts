@@ -1,7 +1,7 @@
 /**
  * @jest-environment node
  */
-import { sitePermissionChecks, usageTextChecks } from './prebuildCheck';
+import { cameraQueryChecks, sitePermissionChecks, usageTextChecks } from './prebuildCheck';
 
 const RUSSIAN = 'Камера нужна, чтобы прикрепить снимок к заказу &amp; отзыву.';
 const KEYS = [
@@ -70,3 +70,39 @@ describe('the permissions in AndroidManifest.xml', () => {
     expect(failing(sitePermissionChecks(manifest(...lines)))).toEqual(failed);
   });
 });
+
+// ---- web view: camera queries ----
+describe('the camera queries in AndroidManifest.xml', () => {
+  const intent = (action: string) => `<intent><action android:name="${action}"/></intent>`;
+  const IMAGE = 'android.media.action.IMAGE_CAPTURE';
+  const VIDEO = 'android.media.action.VIDEO_CAPTURE';
+  const names = (actions: string[]) =>
+    actions.map((action) => `android: <queries> names ${action}, so file fields find the camera`);
+
+  test.each`
+    case                          | manifest                                                                                                                                                                      | missing
+    ${'both queried'}             | ${`<manifest><queries>${intent(IMAGE)}${intent(VIDEO)}</queries><application/></manifest>`}                                                                                   | ${[]}
+    ${'in two queries blocks'}    | ${`<manifest><queries>${intent(VIDEO)}</queries><queries>${intent(IMAGE)}</queries></manifest>`}                                                                              | ${[]}
+    ${'no queries'}               | ${'<manifest><application/></manifest>'}                                                                                                                                      | ${[IMAGE, VIDEO]}
+    ${'video only'}               | ${`<manifest><queries>${intent(VIDEO)}</queries></manifest>`}                                                                                                                 | ${[IMAGE]}
+    ${'an activity, not a query'} | ${`<manifest><application><activity><intent-filter><action android:name="${IMAGE}"/></intent-filter></activity></application><queries>${intent(VIDEO)}</queries></manifest>`} | ${[IMAGE]}
+  `('$case: missing $missing', ({ manifest, missing }) => {
+    expect(failing(cameraQueryChecks(manifest))).toEqual(names(missing));
+  });
+});
+
+test('the config plugin adds both camera queries, once however often it runs', () => {
+  const { addCameraQueries } = require('../plugins/withCameraQueries');
+  const manifest = { $: {}, application: [{}] };
+  addCameraQueries(manifest);
+  addCameraQueries(manifest);
+  expect(manifest).toEqual({
+    $: {},
+    application: [{}],
+    queries: [
+      { intent: [{ action: [{ $: { 'android:name': 'android.media.action.IMAGE_CAPTURE' } }] }] },
+      { intent: [{ action: [{ $: { 'android:name': 'android.media.action.VIDEO_CAPTURE' } }] }] },
+    ],
+  });
+});
+// ---- end web view ----
