@@ -24,6 +24,9 @@ export const PICTURE_NAMES = [
   'slider/personalSlides/push.png',
   'logo-header.png',
   'notification-icon.png',
+  'icon.png',
+  'adaptive-icon.png',
+  'splash-icon.png',
 ] as const;
 export type PictureName = (typeof PICTURE_NAMES)[number];
 
@@ -52,6 +55,8 @@ export interface CustomerSettings {
   androidVersionCode?: number | string;
   iosBuildNumber?: number | string;
   notificationColor?: string;
+  iconBackgroundColor?: string;
+  splashBackgroundColor?: string;
   hosts?: Partial<HostSettings>;
   screenshots?: { notifications?: SampleNotification[] };
 }
@@ -63,6 +68,8 @@ export const CUSTOMER_KEYS: readonly (keyof CustomerSettings)[] = [
   'androidVersionCode',
   'iosBuildNumber',
   'notificationColor',
+  'iconBackgroundColor',
+  'splashBackgroundColor',
   'hosts',
   'screenshots',
 ];
