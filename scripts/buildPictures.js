@@ -37,6 +37,13 @@ const PICTURES = [
   { source: 'splash-icon.svg', output: 'splash-icon.png', width: 1024 },
 ];
 
+// What `kit new` puts in a new folder until the customer's own icons arrive.
+const PLACEHOLDERS = [
+  { source: 'placeholder-icon.svg', output: 'icon.png', width: 1024 },
+  { source: 'placeholder-adaptive-icon.svg', output: 'adaptive-icon.png', width: 1024 },
+];
+const PLACEHOLDER_DIR = path.join(__dirname, 'kit/placeholders');
+
 // The App Store refuses an icon with transparency, so it is written without an alpha channel.
 const OPAQUE = new Set(['icon.png']);
 const ICONS = new Set(['icon.png', 'adaptive-icon.png', 'splash-icon.png']);
@@ -98,6 +105,7 @@ try {
     for (const picture of customerPictures(dir)) render(picture, dir, path.join(dir, 'pictures'));
   } else {
     for (const picture of PICTURES) render(picture);
+    for (const picture of PLACEHOLDERS) render(picture, SOURCES, PLACEHOLDER_DIR);
   }
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);
