@@ -246,17 +246,19 @@ export function plainHttpFinding(
 
 // ---- Sheets as Excel saves them on a Russian computer ---------------------------------------------
 
-/** A record file's encoding, when it is not UTF-8: Windows-1251 when its letters read as Russian. */
+/** A record file's encoding, when it is not UTF-8: Windows-1251 when its bytes read as Russian. */
 export function foreignEncoding(bytes: Buffer): string | undefined {
-  try {
-    new TextDecoder('utf-8', { fatal: true }).decode(bytes);
-    return undefined;
-  } catch {
-    const text = new TextDecoder('windows-1251').decode(bytes);
-    const letters = text.match(/\p{L}/gu)?.length ?? 0;
-    const cyrillic = text.match(/[\u0400-\u04FF]/g)?.length ?? 0;
-    return cyrillic > 0 && cyrillic >= letters * 0.2 ? 'Windows-1251' : 'не UTF-8';
+  // Invalid UTF-8 turns into U+FFFD when decoded, so the bytes do not come back the same.
+  if (Buffer.from(bytes.toString('utf8'), 'utf8').equals(bytes)) return undefined;
+  let high = 0;
+  let cyrillic = 0;
+  for (const byte of bytes) {
+    if (byte < 0x80) continue;
+    high += 1;
+    // А–я and Ё, ё in Windows-1251.
+    if (byte >= 0xc0 || byte === 0xa8 || byte === 0xb8) cyrillic += 1;
   }
+  return cyrillic >= high * 0.8 ? 'Windows-1251' : 'не UTF-8';
 }
 
 export function encodingFinding(csv: string, bytes?: Buffer): StoreFinding | undefined {
