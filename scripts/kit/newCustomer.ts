@@ -6,8 +6,8 @@ import { CUSTOMERS_DIR, DEMO_DIR, KitError, ROOT } from './folder';
 import { type Io } from './io';
 import {
   EAS_FILE,
-  easProfileFor,
   type EasFile,
+  easProfileFor,
   ICON_PICTURES,
   PLACEHOLDER_DIR,
   readEasFile,
