@@ -78,6 +78,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => {
       build: build.hosts,
       // Not read by the app; names the folder, so that builds of different customers differ.
       customer: build.folder,
+      // The web form's build number (its config keeps no ios or android section): what the
+      // preview and the store screenshots show on About, as the phones would.
+      buildNumbers: { ios: build.iosBuildNumber, android: build.androidVersionCode },
     },
   };
 };
