@@ -12,6 +12,7 @@ import { newCustomer } from './newCustomer';
 import { preview } from './preview';
 import { formatReport } from './report';
 import { screenshots } from './screenshots';
+import { safeJson } from './storeChecks';
 
 export const USAGE = `Набор сборщика: папки клиентов (customers/ИМЯ) и команды над ними.
 
@@ -98,9 +99,10 @@ async function check(args: Args, io: Io): Promise<number> {
   const what = classifyTarget(target, io.cwd, origin);
   let report: CheckReport;
   if (what.kind === 'folder') {
-    report = checkFolder(target, readCustomerFolder(what.dir, io.cwd));
+    report = checkFolder(target, readCustomerFolder(what.dir, io.cwd), io.env);
   } else if (what.kind === 'file') {
-    report = checkText(target, fs.readFileSync(what.file, 'utf8'), what.form);
+    const bytes = fs.readFileSync(what.file);
+    report = checkText(target, bytes.toString('utf8'), what.form, bytes);
   } else {
     try {
       report = checkText(what.address, await fetchSheet(what.address), 'sheet');
@@ -115,7 +117,7 @@ async function check(args: Args, io: Io): Promise<number> {
       };
     }
   }
-  io.out(args.flags.has('--json') ? `${JSON.stringify(report, null, 2)}\n` : formatReport(report));
+  io.out(args.flags.has('--json') ? `${safeJson(report)}\n` : formatReport(report));
   return report.ok ? 0 : 1;
 }
 

@@ -15,6 +15,22 @@ export type * from './webViewTypes';
 // (file fields that take a photo or a recording) and full screen for video.
 const FRAME_PERMISSIONS = 'geolocation; camera; microphone; fullscreen';
 
+// What a page in the frame may do: everything a site needs (its scripts, its own origin with its
+// storage, forms, pop-ups, dialogs, downloads), but never navigate the app's own window away
+// (`target="_top"` links and forms, `top.location`), which a phone's web view cannot either.
+export const FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-modals',
+  'allow-downloads',
+  'allow-pointer-lock',
+  'allow-presentation',
+  'allow-orientation-lock',
+].join(' ');
+
 function addressOf(source: WebViewProps['source']): { uri?: string; html?: string } {
   if (!source || typeof source !== 'object') return {};
   const { uri, html } = source as { uri?: unknown; html?: unknown };
@@ -79,6 +95,7 @@ export class WebView extends Component<WebViewProps> {
           data-testid={testID}
           title={DEFAULT_FRAME_TITLE}
           allow={FRAME_PERMISSIONS}
+          sandbox={FRAME_SANDBOX}
           style={frameStyle}
         />
       </View>

@@ -20,6 +20,7 @@ import { LogoHeader } from '../widgets/LogoHeader';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { useOpenInHome } from './useOpenInHome';
 import { useViewEvent } from './useViewEvent';
+import { sameAddress } from './web/addressForm';
 import { ScreenWebView, type ScreenWebViewHandle } from './web/ScreenWebView';
 
 /** Sites get this user agent on every platform. */
@@ -125,7 +126,9 @@ export function HomeScreen() {
 
   const applyAtHomeTest = useCallback(
     (address: string) => {
-      const atHome = address === homeAddress;
+      // The web view reports addresses in the URL standard's form ("https://shop.example" comes
+      // back as "https://shop.example/"), so both sides are compared in that form.
+      const atHome = sameAddress(address, homeAddress);
       now.current.atHome = atHome;
       setAtHome(atHome);
       // Away from Home the tab keeps its unfocused look; focus applies the test again.

@@ -20,6 +20,7 @@ import { AlertHost } from '../platform/alert';
 import { isDevelopmentHost } from '../platform/appInfo';
 import { setAppTitle } from '../platform/appTitle';
 import { GestureHandlerRootView } from '../platform/gestureHandler';
+import { KeyboardProvider } from '../platform/keyboard';
 import NetInfo from '../platform/netInfo';
 import {
   addNotificationListeners,
@@ -196,18 +197,21 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        {/* The window title is the app's name (set once loaded), not the focused screen's. */}
-        <NavigationContainer documentTitle={{ enabled: false }}>
-          {layout === null ? (
-            <LoadingPage />
-          ) : (
-            <LayoutContext.Provider value={layout}>
-              <RootStack />
-            </LayoutContext.Provider>
-          )}
-          <NoInternetModal show={offline} />
-        </NavigationContainer>
-        <AlertHost />
+        {/* Reports the keyboard's height to the screens whose pages hold inputs. */}
+        <KeyboardProvider>
+          {/* The window title is the app's name (set once loaded), not the focused screen's. */}
+          <NavigationContainer documentTitle={{ enabled: false }}>
+            {layout === null ? (
+              <LoadingPage />
+            ) : (
+              <LayoutContext.Provider value={layout}>
+                <RootStack />
+              </LayoutContext.Provider>
+            )}
+            <NoInternetModal show={offline} />
+          </NavigationContainer>
+          <AlertHost />
+        </KeyboardProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
