@@ -1,12 +1,13 @@
 import { type ConfigContext, type ExpoConfig } from 'expo/config';
 
 import type * as Build from './scripts/kit/build';
+import type * as Links from './scripts/kit/links';
 
 // The customer folder named by KIT (customers/romashka, the demo, without it) gives the build its
 // store identity, build settings, pictures and Firebase files; each value can still be set from
 // the environment of the build (never at run time). See the README's "Customer folder".
 // The kit shares the app's TypeScript, so it is loaded through tsx (scripts/kit/load.js).
-const { buildInputs } = require('./scripts/kit/load').loadKit('build') as typeof Build;
+const { buildInputs, kitFolder } = require('./scripts/kit/load').loadKit('build') as typeof Build;
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig => {
   const build = buildInputs(process.env);
@@ -18,7 +19,11 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => {
     version: build.version,
     orientation: 'portrait',
     userInterfaceStyle: 'light',
+    // The store icon (iOS and Android's legacy launchers), 1024 x 1024 and opaque; Android 8 and
+    // later draw the adaptive icon: the foreground inside the launcher's mask, on the colour.
+    icon: build.icon,
     ios: {
+      icon: build.icon,
       bundleIdentifier: build.bundleIdentifier,
       buildNumber: build.iosBuildNumber,
       supportsTablet: true,
@@ -28,6 +33,10 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => {
       package: build.bundleIdentifier,
       versionCode: build.androidVersionCode,
       googleServicesFile: build.googleServicesFile,
+      adaptiveIcon: {
+        foregroundImage: build.adaptiveIconForeground,
+        backgroundColor: build.iconBackgroundColor,
+      },
     },
     web: {
       bundler: 'metro',
@@ -36,6 +45,17 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => {
     },
     plugins: [
       'expo-font',
+      // The customer's picture on the customer's colour until the app's loading page is drawn
+      // (src/platform/splash.ts keeps it up until then).
+      [
+        'expo-splash-screen',
+        {
+          image: build.splashImage,
+          backgroundColor: build.splashBackgroundColor,
+          imageWidth: 200,
+          resizeMode: 'contain',
+        },
+      ],
       // Android shows this small icon, tinted with the colour, for every notification.
       ['expo-notifications', { icon: build.notificationIcon, color: build.notificationColor }],
       // CocoaPods rather than Swift Package Manager for the Firebase SDK, so that it can be linked
@@ -45,6 +65,10 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => {
       // Pushes received while the app is open go to expo-notifications, not to Firebase's service.
       './plugins/withExpoMessagingService',
       '@react-native-firebase/analytics',
+      // ---- Web view on the phone (camera for file fields) ----
+      // File fields that capture find the camera apps on Android 11+.
+      './plugins/withCameraQueries',
+      // ---- end web view ----
       [
         'expo-build-properties',
         {
@@ -59,6 +83,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => {
       build: build.hosts,
       // Not read by the app; names the folder, so that builds of different customers differ.
       customer: build.folder,
+      // The web form's build number (its config keeps no ios or android section): what the
+      // preview and the store screenshots show on About, as the phones would.
+      buildNumbers: { ios: build.iosBuildNumber, android: build.androidVersionCode },
     },
   };
 };
@@ -99,5 +126,94 @@ function withSiteNeeds(config: ExpoConfig): ExpoConfig {
   };
 }
 
-export default (context: ConfigContext): ExpoConfig => withSiteNeeds(appConfig(context));
 // ---- end of what customers' sites ask of the phone ---------------------------------------------
+
+// ---- Links to the customer's site that open the app --------------------------------------------
+// Android App Links (intent filters the system verifies against the site's assetlinks.json) and
+// iOS universal links with the site's saved passwords (associated domains, checked against its
+// apple-app-site-association). The hosts come from the customer folder (scripts/kit/links.ts).
+function withSiteLinks(config: ExpoConfig): ExpoConfig {
+  const { linkInputsOf, linkConfig } = require('./scripts/kit/load').loadKit(
+    'links',
+  ) as typeof Links;
+  const { hosts } = linkInputsOf(kitFolder(process.env));
+  const { intentFilters, associatedDomains } = linkConfig(hosts);
+  if (hosts.length === 0) return config;
+  return {
+    ...config,
+    ios: {
+      ...config.ios,
+      associatedDomains: [...(config.ios?.associatedDomains ?? []), ...associatedDomains],
+    },
+    android: {
+      ...config.android,
+      intentFilters: [...(config.android?.intentFilters ?? []), ...intentFilters],
+    },
+  };
+}
+// ---- end of links to the site -------------------------------------------------------------------
+
+// ---- The web form's page -------------------------------------------------------------------------
+// The page is Russian, and its title is the built-in record's name from the first frame (the app
+// sets the loaded record's name once the settings are in).
+function withWebPage(config: ExpoConfig): ExpoConfig {
+  const name = kitFolder(process.env).record?.app_name;
+  return {
+    ...config,
+    web: {
+      ...config.web,
+      lang: 'ru',
+      ...(typeof name === 'string' && name.trim() !== '' ? { name: name.trim() } : {}),
+    },
+  };
+}
+// ---- end of the web form's page ------------------------------------------------------------------
+
+// ---- What store review and release builds require ----------------------------------------------
+// scripts/prebuildCheck.js asserts each of these in the generated native projects.
+function withStoreDeclarations(config: ExpoConfig): ExpoConfig {
+  type Plugin = NonNullable<ExpoConfig['plugins']>[number];
+  const plugins = (config.plugins ?? []).map((plugin): Plugin =>
+    // Analytics without the advertising identifier: the Podfile leaves out AdSupport, so neither
+    // store asks for tracking declarations the app does not need. A customer who wants ads sets
+    // withoutAdIdSupport to false here and google_analytics_adid_collection_enabled in
+    // firebase.json to true, and keeps AD_ID below (see the README).
+    plugin === '@react-native-firebase/analytics'
+      ? ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }]
+      : plugin,
+  );
+  return {
+    ...config,
+    ios: {
+      ...config.ios,
+      // iPhone only: the screenshots are iPhone sets, and App Store review refuses an iPad app
+      // without 13-inch iPad screenshots (the site runs in a phone-sized layout anyway).
+      supportsTablet: false,
+      // Export compliance: the app uses only the system's HTTPS.
+      config: { ...config.ios?.config, usesNonExemptEncryption: false },
+      infoPlist: {
+        ...config.ios?.infoPlist,
+        // The system's own texts (file-field menus, pickers, text selection) in Russian.
+        CFBundleDevelopmentRegion: 'ru',
+        CFBundleLocalizations: ['ru'],
+      },
+    },
+    android: {
+      ...config.android,
+      // A restored backup on a new phone would bring another device's push state with it.
+      allowBackup: false,
+      blockedPermissions: [
+        ...(config.android?.blockedPermissions ?? []),
+        // React Native's debug overlay; a release build has no use for it.
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        // Firebase Analytics' advertising ID (its collection is off in firebase.json).
+        'com.google.android.gms.permission.AD_ID',
+      ],
+    },
+    plugins: [...plugins, './plugins/withReleaseDeclarations'],
+  };
+}
+// ---- end of what store review and release builds require ---------------------------------------
+
+export default (context: ConfigContext): ExpoConfig =>
+  withStoreDeclarations(withWebPage(withSiteLinks(withSiteNeeds(appConfig(context)))));

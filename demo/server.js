@@ -2,6 +2,7 @@
 // all on one origin, so the web preview and the browser scenarios need no network.
 const fs = require('fs');
 const http = require('http');
+const os = require('os');
 const path = require('path');
 const { pipeline } = require('stream');
 
@@ -52,6 +53,18 @@ const MAX_ORDER_BYTES = 10 * 1024 * 1024 + 64 * 1024;
 
 // Only loopback host names are echoed back into the sheet; anything else gets the server's own.
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
+// Orders with a photo being received at once. A phone on the network (npm run phone) reaches this
+// server too; each order holds up to 10 MB in memory while it arrives, so the rest wait their turn.
+const MAX_CONCURRENT_ORDERS = 4;
+
+/**
+ * The host name of a Host header, without its port, or null when it is not one.
+ * @param {string} header
+ */
+function hostNameOf(header) {
+  const match = /^(\[[0-9a-fA-F:.]+\]|[A-Za-z0-9.-]+)(:\d{1,5})?$/.exec(header);
+  return match ? match[1].toLowerCase() : null;
+}
 
 /** @param {string} text */
 function escapeHtml(text) {
@@ -108,7 +121,8 @@ function sendPriceList(res) {
  * @param {http.IncomingMessage} req
  * @param {http.ServerResponse} res
  */
-function receiveOrder(req, res) {
+function receiveOrder(req, res, done = () => {}) {
+  res.on('close', done);
   /** @type {Buffer[]} */
   const chunks = [];
   let size = 0;
@@ -182,11 +196,16 @@ function statFile(file) {
  * @param {http.ServerResponse} res
  * @param {string} file
  * @param {(html: string) => string} [template]
+ * @param {(script: string) => string} [script] rewrites a JavaScript file before it is sent
  */
-function sendFile(res, file, template) {
+function sendFile(res, file, template, script) {
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
   if (template && type === CONTENT_TYPES['.html']) {
     send(res, 200, template(fs.readFileSync(file, 'utf8')), type);
+    return;
+  }
+  if (script && type === CONTENT_TYPES['.js']) {
+    send(res, 200, script(fs.readFileSync(file, 'utf8')), type);
     return;
   }
   const size = fs.statSync(file).size;
@@ -206,10 +225,10 @@ function sendFile(res, file, template) {
  * @param {http.ServerResponse} res
  * @param {string} root
  * @param {string} urlPath
- * @param {{ fallback?: string, template?: (html: string) => string, redirectBase?: string }} options
+ * @param {{ fallback?: string, template?: (html: string) => string, script?: (js: string) => string, redirectBase?: string }} options
  *   fallback: file for unknown paths without an extension (the app's client-side routes).
  */
-function serveStatic(res, root, urlPath, { fallback, template, redirectBase = '' }) {
+function serveStatic(res, root, urlPath, { fallback, template, script, redirectBase = '' }) {
   const file = resolveInside(root, urlPath);
   if (file === null) {
     sendErrorPage(res, 404, 'Страница не найдена');
@@ -226,17 +245,17 @@ function serveStatic(res, root, urlPath, { fallback, template, redirectBase = ''
       return;
     }
     const index = path.join(file, 'index.html');
-    if (statFile(index)?.isFile()) sendFile(res, index, template);
-    else if (fallback) sendFile(res, fallback, template);
+    if (statFile(index)?.isFile()) sendFile(res, index, template, script);
+    else if (fallback) sendFile(res, fallback, template, script);
     else sendErrorPage(res, 404, 'Страница не найдена');
     return;
   }
   if (stat?.isFile()) {
-    sendFile(res, file, template);
+    sendFile(res, file, template, script);
     return;
   }
   if (fallback && path.extname(file) === '' && statFile(fallback)?.isFile()) {
-    sendFile(res, fallback, template);
+    sendFile(res, fallback, template, script);
     return;
   }
   sendErrorPage(res, 404, 'Страница не найдена');
@@ -251,7 +270,7 @@ function serveStatic(res, root, urlPath, { fallback, template, redirectBase = ''
 /**
  * The customer whose build is served: its built-in record, which names the sheet, and the sheet
  * made from it. Read at each request, so edits show at the next reload.
- * @typedef {{ record: () => import('./sheet').SettingsRecord, csv: () => string, siteDir?: string }} ServedCustomer
+ * @typedef {{ record: () => import('./sheet').SettingsRecord, csv: () => string, siteDir?: string, chatDir?: string }} ServedCustomer
  */
 
 /** @type {ServedCustomer} */
@@ -275,7 +294,25 @@ function startDemoServer({
   let currentSheet = sheet;
   let sheetHits = 0;
   let ownOrigin = '';
+  let activeOrders = 0;
   const buildRoot = buildDir ? path.resolve(buildDir) : null;
+  const listenHost = host.includes(':') ? `[${host.toLowerCase()}]` : host.toLowerCase();
+  const anyHost = host === '0.0.0.0' || host === '::';
+
+  // The server answers only to its own names: a page of another site that a browser sends here
+  // under its own name (DNS rebinding) would otherwise read the sheet and the customer's files.
+  /** @param {http.IncomingMessage} req */
+  const ownHost = (req) => {
+    const name = hostNameOf(req.headers.host ?? '');
+    if (name === null) return false;
+    if (LOOPBACK_HOST.test(name) || name === listenHost) return true;
+    if (!anyHost) return false;
+    return Object.values(os.networkInterfaces())
+      .flat()
+      .some(
+        (info) => info && (info.family === 'IPv6' ? `[${info.address}]` : info.address) === name,
+      );
+  };
 
   /** @param {http.IncomingMessage} req */
   const originOf = (req) => {
@@ -320,10 +357,25 @@ function startDemoServer({
 
   /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
   const handle = (req, res) => {
+    if (!ownHost(req)) {
+      send(res, 421, 'Misdirected Request');
+      return;
+    }
     const url = new URL(req.url ?? '/', 'http://demo.invalid');
     const pathname = url.pathname;
     if (pathname === ORDER_PATH && req.method === 'POST') {
-      receiveOrder(req, res);
+      if (activeOrders >= MAX_CONCURRENT_ORDERS) {
+        res.setHeader('Retry-After', '5');
+        res.setHeader('Connection', 'close');
+        sendErrorPage(res, 503, 'Сервер занят другими заказами, попробуйте через минуту');
+        return;
+      }
+      activeOrders += 1;
+      let counted = true;
+      receiveOrder(req, res, () => {
+        if (counted) activeOrders -= 1;
+        counted = false;
+      });
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -349,9 +401,12 @@ function startDemoServer({
       req.socket.destroy();
       return;
     }
-    const roots = customer.siteDir
-      ? { ...DEMO_ROOTS, '/demo/site/': customer.siteDir }
-      : DEMO_ROOTS;
+    // A customer folder may bring its own stand-ins for the site and the chat page.
+    const roots = {
+      ...DEMO_ROOTS,
+      ...(customer.siteDir ? { '/demo/site/': customer.siteDir } : {}),
+      ...(customer.chatDir ? { '/demo/chat/': customer.chatDir } : {}),
+    };
     for (const [prefix, root] of Object.entries(roots)) {
       if (pathname === prefix.slice(0, -1)) {
         res.writeHead(301, { Location: prefix });
@@ -372,6 +427,9 @@ function startDemoServer({
     }
     serveStatic(res, buildRoot, pathname.slice(1), {
       fallback: path.join(buildRoot, 'index.html'),
+      // The built-in record inside the bundle names the demo pages at the preview's usual
+      // address; on another port a start without the sheet must find them here too.
+      script: (js) => rewriteOrigin(js, originOf(req)),
       redirectBase: '/',
     });
   };
@@ -432,4 +490,4 @@ async function startOnPreferredPort(env, defaultPort, options = {}) {
   }
 }
 
-module.exports = { SHEET_DOWN, startDemoServer, startOnPreferredPort };
+module.exports = { MAX_CONCURRENT_ORDERS, SHEET_DOWN, startDemoServer, startOnPreferredPort };

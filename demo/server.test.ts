@@ -7,7 +7,7 @@ import os from 'os';
 import Papa from 'papaparse';
 import path from 'path';
 
-import { SHEET_DOWN, startDemoServer, startOnPreferredPort } from './server';
+import { MAX_CONCURRENT_ORDERS, SHEET_DOWN, startDemoServer, startOnPreferredPort } from './server';
 import { readBuiltInRecord, sheetPath, sheetWith } from './sheet';
 
 type Reply = { status?: number; headers: http.IncomingHttpHeaders; body: string };
@@ -71,6 +71,10 @@ beforeAll(async () => {
   fs.mkdirSync(path.join(build, 'assets'), { recursive: true });
   fs.writeFileSync(path.join(build, 'index.html'), '<p>app shell</p>');
   fs.writeFileSync(path.join(build, 'assets', 'font.ttf'), 'ttf');
+  fs.writeFileSync(
+    path.join(build, 'assets', 'app.js'),
+    'var record={"site_url":"http://localhost:8090/demo/site/"};',
+  );
   fs.writeFileSync(path.join(build, '.secret'), 'hidden');
   fs.writeFileSync(path.join(tmp, 'outside.txt'), 'outside');
   server = await startDemoServer({ port: 0, buildDir: build });
@@ -82,6 +86,13 @@ afterAll(async () => {
 });
 
 afterEach(() => server.setSheet(undefined));
+
+test('the bundle’s built-in record names the demo pages at the server’s own origin', async () => {
+  const res = await get(server.port, '/assets/app.js');
+  expect(res.status).toBe(200);
+  expect(res.headers['content-type']).toMatch(/^text\/javascript/);
+  expect(res.body).toBe(`var record={"site_url":"http://127.0.0.1:${server.port}/demo/site/"};`);
+});
 
 describe('the settings sheet', () => {
   test('carries the built-in record with the demo origin replaced by the request origin', async () => {
@@ -218,6 +229,114 @@ describe('the demo shop', () => {
   test('other addresses still take no POST', async () => {
     const [body, type] = await formBody(new FormData());
     expect((await post(server.port, '/demo/site/orders', body, type)).status).toBe(405);
+  });
+});
+
+test("a customer's own chat page and site take the demo's places", async () => {
+  const own = fs.mkdtempSync(path.join(os.tmpdir(), 'customer-pages-'));
+  fs.mkdirSync(path.join(own, 'chat'));
+  fs.mkdirSync(path.join(own, 'site'));
+  fs.writeFileSync(path.join(own, 'chat/index.html'), '<p>Чат кофейни {{APP_NAME}}</p>');
+  fs.writeFileSync(path.join(own, 'site/index.html'), '<p>Сайт кофейни</p>');
+  const customer = {
+    record: () => ({ ...readBuiltInRecord(), app_name: 'Зерно' }),
+    csv: () => '',
+    siteDir: path.join(own, 'site'),
+    chatDir: path.join(own, 'chat'),
+  };
+  const served = await startDemoServer({ port: 0, customer });
+  try {
+    expect((await get(served.port, '/demo/chat/')).body).toBe('<p>Чат кофейни Зерно</p>');
+    expect((await get(served.port, '/demo/site/')).body).toBe('<p>Сайт кофейни</p>');
+    // The rest of the demo kit stays.
+    expect((await get(served.port, '/demo/frame/')).status).toBe(200);
+  } finally {
+    await served.close();
+    fs.rmSync(own, { recursive: true, force: true });
+  }
+});
+
+describe('the host names it answers to', () => {
+  function getWithHost(port: number, host: string | undefined): Promise<number | undefined> {
+    return new Promise((resolve, reject) => {
+      const headers = host === undefined ? {} : { Host: host };
+      const req = http.request({ host: '127.0.0.1', port, path: SHEET_URL, headers }, (res) => {
+        res.resume();
+        resolve(res.statusCode);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  test.each`
+    host                       | status
+    ${'127.0.0.1:PORT'}        | ${200}
+    ${'localhost:PORT'}        | ${200}
+    ${'LOCALHOST'}             | ${200}
+    ${'[::1]:PORT'}            | ${200}
+    ${'attacker.example:PORT'} | ${421}
+    ${'127.0.0.1.nip.io:PORT'} | ${421}
+    ${'192.168.1.20:PORT'}     | ${421}
+    ${'127.0.0.1:PORT@evil'}   | ${421}
+  `('Host $host: $status', async ({ host, status }) => {
+    const value = String(host).replace('PORT', String(server.port));
+    expect(await getWithHost(server.port, value)).toBe(status);
+  });
+
+  test('a server on a network address answers to that address too', async () => {
+    const own = await startDemoServer({ port: 0, host: '127.0.0.2' }).catch(() => null);
+    // Not every system routes all of 127/8 to loopback.
+    if (!own) return;
+    try {
+      const reply = (host: string) =>
+        new Promise<number | undefined>((resolve, reject) => {
+          const req = http.request(
+            { host: '127.0.0.2', port: own.port, path: '/demo/site/', headers: { Host: host } },
+            (res) => {
+              res.resume();
+              resolve(res.statusCode);
+            },
+          );
+          req.on('error', reject);
+          req.end();
+        });
+      expect(await reply(`127.0.0.2:${own.port}`)).toBe(200);
+      expect(await reply(`rebound.example:${own.port}`)).toBe(421);
+    } finally {
+      await own.close();
+    }
+  });
+});
+
+describe('orders arriving at once', () => {
+  test(`at most ${MAX_CONCURRENT_ORDERS} are received together; the next is asked to wait`, async () => {
+    // Uploads that have started and not finished, as slow phones send them.
+    const open = Array.from({ length: MAX_CONCURRENT_ORDERS }, () => {
+      const req = http.request({
+        host: '127.0.0.1',
+        port: server.port,
+        path: '/demo/site/order',
+        method: 'POST',
+        headers: { 'Content-Type': 'multipart/form-data; boundary=x', 'Content-Length': '100000' },
+      });
+      req.on('error', () => {});
+      req.write('--x\r\n');
+      return req;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    const [body, type] = await formBody(new FormData());
+    const refused = await post(server.port, '/demo/site/order', body, type);
+    expect(refused.status).toBe(503);
+    expect(refused.headers['retry-after']).toBe('5');
+    open.forEach((req) => req.destroy());
+    await new Promise((resolve) => setTimeout(resolve, 200));
+    // Once those are gone, an order is taken again.
+    const form = new FormData();
+    form.set('name', 'Олег');
+    expect((await post(server.port, '/demo/site/order', ...(await formBody(form)))).status).toBe(
+      303,
+    );
   });
 });
 

@@ -1,5 +1,6 @@
 import { type Page } from '@playwright/test';
 
+import { rewriteOrigin } from '../demo/sheet';
 import { expect, expectLayout, layoutOf, readBuiltInRecord, test } from './fixtures';
 
 // What an old build or a write cut short can leave under each key.
@@ -33,7 +34,8 @@ test('damaged values under every stored key do not block the start or later push
   // The built-in record wins; any text under "sliderSettings" counts as a finished slider.
   const builtIn = readBuiltInRecord();
   await expectLayout(page, layoutOf(builtIn));
-  const badge = page.getByTestId('icon-badge-count');
+  // The tab's count (the drawer left open above shows its own as well).
+  const badge = page.getByLabel('Уведомления', { exact: true }).getByTestId('icon-badge-count');
   await expect(badge).toHaveText('1');
 
   await expect
@@ -51,7 +53,9 @@ test('damaged values under every stored key do not block the start or later push
   expect(await stored(page, 'notificationsBadgesCount')).toBe('2');
   const inbox = JSON.parse((await stored(page, 'notifications')) ?? 'null');
   expect(inbox.map((item: { key: string }) => item.key)).toEqual(['startpage', 'promo-1']);
-  expect(JSON.parse((await stored(page, 'appConfig')) ?? 'null')).toEqual(builtIn);
+  // The built-in record as the preview serves it, with its demo pages at the preview's origin.
+  const served = rewriteOrigin(JSON.stringify(builtIn), server.url.replace(/\/$/, ''));
+  expect(JSON.parse((await stored(page, 'appConfig')) ?? 'null')).toEqual(JSON.parse(served));
 
   // The Notifications screen, from the drawer left open above, lists both, newest first.
   await page.getByText('Уведомления', { exact: true }).click();

@@ -38,8 +38,17 @@ test('store screenshots of the second customer come at the stores’ sizes', asy
     'about',
   ]);
   expect(names[0]).toBe('slide-1');
+  // On iPhones the slides end with the permission slide, which Android does not show.
+  const slides = (device: string) => shotsOf(device).filter((file) => /-slide-/.test(file));
+  expect(slides('iphone-6.9').length).toBe(slides('android-phone').length + 1);
+  expect(shotsOf('iphone-6.5')).toEqual(shotsOf('iphone-6.9'));
+  const android = shotsOf('android-phone').map((file) => file.replace(/^\d+-/, ''));
+  expect(android).toEqual(
+    shotsOf('iphone-6.9')
+      .map((file) => file.replace(/^\d+-/, ''))
+      .filter((file) => file !== `slide-${slides('iphone-6.9').length}.png`),
+  );
   for (const [device, [width, height]] of Object.entries(STORE_SIZES)) {
-    expect(shotsOf(device)).toEqual(shotsOf('iphone-6.9'));
     for (const file of shotsOf(device)) {
       // 2: RGB without alpha, which both stores want.
       expect([file, pngHeader(path.join(out, device, file))]).toEqual([

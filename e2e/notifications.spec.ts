@@ -68,7 +68,7 @@ test('delivered pushes are listed newest first; opening clears the badge, leavin
   await expect(dotsIn(page)).toHaveCount(0);
 });
 
-test('a tap marks one row; an arrival while shown waits for the next visit', async ({
+test('a tap marks one row; an arrival while shown waits for the next visit and stays unread', async ({
   page,
   serve,
 }) => {
@@ -87,10 +87,15 @@ test('a tap marks one row; an arrival while shown waits for the next visit', asy
   await expect(badge(page)).toHaveText('1');
   await expect(rowTitled(page, 'Третья акция')).toHaveCount(0);
 
-  // Leaving marks every stored item read, the one that came in meanwhile too.
+  // Leaving marks read what was listed; the one that came in meanwhile was never seen.
   await leaveAndReturn(page);
   await expect(rows(page)).toHaveCount(4);
   await expect(rows(page).first()).toContainText('Третья акция');
-  await expect(dotsIn(page)).toHaveCount(0);
+  await expect(dotsIn(rowTitled(page, 'Третья акция'))).toHaveCount(1);
+  await expect(dotsIn(page)).toHaveCount(1);
   await expect(badge(page)).toHaveCount(0);
+
+  // Now it has been listed: leaving marks it read too.
+  await leaveAndReturn(page);
+  await expect(dotsIn(page)).toHaveCount(0);
 });

@@ -79,5 +79,12 @@ test('the offline sheet comes and goes without warnings in the console', async (
   await context.setOffline(false);
   await expect(page.getByText(OFFLINE_TEXT)).toBeHidden();
 
-  expect(appLog.filter((line) => line.startsWith('[warning]'))).toEqual([]);
+  // Chromium notes once, for the web view's frame, that a sandbox which keeps the page's own
+  // origin can be left by a page of the app's origin; the sandbox is there for other origins'
+  // pages, which cannot (src/platform/README.md, webView).
+  const sandboxNotice =
+    /^\[warning\] An iframe which has both allow-scripts and allow-same-origin /;
+  expect(
+    appLog.filter((line) => line.startsWith('[warning]') && !sandboxNotice.test(line)),
+  ).toEqual([]);
 });

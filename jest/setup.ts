@@ -27,3 +27,8 @@ jest.mock('react-native-webview', () => require('./webViewMock'));
 // Downloads run on an in-memory file system; the share sheet resolves as if dismissed.
 jest.mock('expo-file-system/legacy', () => require('./fileSystemFake'));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(() => Promise.resolve()) }));
+
+// The keyboard's inset: the library's own mock (plain views, no native keyboard events).
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);

@@ -4,6 +4,8 @@
 import { forwardRef, useEffect, useImperativeHandle, useState } from 'react';
 import { View } from 'react-native';
 
+import type { NativeStep } from './webViewSequences';
+
 export interface MockWebView {
   /** The props of the last committed render. */
   props: Record<string, any>;
@@ -63,3 +65,62 @@ export const WebView = forwardRef<unknown, Record<string, any>>(function WebView
 });
 
 export default WebView;
+
+/**
+ * Hands one native event (a row step of webViewSequences.ts) to the web view's props the way
+ * react-native-webview's JavaScript does (src/WebViewShared.tsx, useWebViewLogic): a load start
+ * and a load end also report the navigation state, an error also ends the load. Returns what the
+ * decision hook answered, for a `shouldStart` step.
+ */
+export function deliverNative(web: MockWebView, step: NativeStep): boolean | undefined {
+  const { event, ...fields } = step;
+  const nativeEvent = {
+    url: '',
+    title: '',
+    loading: false,
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 0,
+    ...fields,
+  };
+  const props = web.props;
+  const synthetic = webViewEvent(nativeEvent);
+  switch (event) {
+    case 'shouldStart':
+      return props.onShouldStartLoadWithRequest?.(nativeEvent) ?? true;
+    case 'loadingStart':
+      props.onLoadStart?.(synthetic);
+      props.onNavigationStateChange?.(nativeEvent);
+      return undefined;
+    case 'loadingFinish':
+      props.onLoad?.(synthetic);
+      props.onLoadEnd?.(synthetic);
+      props.onNavigationStateChange?.(nativeEvent);
+      return undefined;
+    case 'loadingError':
+      props.onError?.(synthetic);
+      props.onLoadEnd?.(synthetic);
+      return undefined;
+    case 'httpError':
+      props.onHttpError?.(synthetic);
+      return undefined;
+    case 'loadingProgress':
+      props.onLoadProgress?.(synthetic);
+      return undefined;
+    case 'openWindow':
+      props.onOpenWindow?.(synthetic);
+      return undefined;
+    case 'message':
+      props.onMessage?.(synthetic);
+      return undefined;
+    case 'fileDownload':
+      props.onFileDownload?.(synthetic);
+      return undefined;
+    case 'renderProcessGone':
+      props.onRenderProcessGone?.(synthetic);
+      return undefined;
+    case 'contentProcessDidTerminate':
+      props.onContentProcessDidTerminate?.(synthetic);
+      return undefined;
+  }
+}

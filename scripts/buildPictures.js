@@ -12,6 +12,8 @@ const path = require('node:path');
 
 const { Resvg } = require('@resvg/resvg-js');
 
+const { encodeOpaquePng } = require('./kit/load').loadKit('png');
+
 const ROOT = path.resolve(__dirname, '..');
 const SOURCES = path.join(__dirname, 'pictures');
 const DEMO_PICTURES = path.join(ROOT, 'customers/romashka/pictures');
@@ -29,7 +31,22 @@ const PICTURES = [
   { source: 'logo-header.svg', output: 'logo-header.png', height: 108 },
   // Android's small notification icon (xxxhdpi is 96 px for its 24 dp).
   { source: 'notification-icon.svg', output: 'notification-icon.png', width: 96 },
+  // The store icons and the splash picture: 1024 px, as the stores and Expo's icon generator take.
+  { source: 'app-icon.svg', output: 'icon.png', width: 1024 },
+  { source: 'adaptive-icon.svg', output: 'adaptive-icon.png', width: 1024 },
+  { source: 'splash-icon.svg', output: 'splash-icon.png', width: 1024 },
 ];
+
+// What `kit new` puts in a new folder until the customer's own icons arrive.
+const PLACEHOLDERS = [
+  { source: 'placeholder-icon.svg', output: 'icon.png', width: 1024 },
+  { source: 'placeholder-adaptive-icon.svg', output: 'adaptive-icon.png', width: 1024 },
+];
+const PLACEHOLDER_DIR = path.join(__dirname, 'kit/placeholders');
+
+// The App Store refuses an icon with transparency, so it is written without an alpha channel.
+const OPAQUE = new Set(['icon.png']);
+const ICONS = new Set(['icon.png', 'adaptive-icon.png', 'splash-icon.png']);
 
 function mdiPath(name) {
   const file = require.resolve(`@mdi/svg/svg/${name}.svg`);
@@ -46,6 +63,7 @@ function expand(svg) {
 function sizeOf(output) {
   if (output === 'logo-header.png') return { height: 108 };
   if (output === 'notification-icon.png') return { width: 96 };
+  if (ICONS.has(output)) return { width: 1024 };
   return { width: 750 };
 }
 
@@ -70,7 +88,10 @@ function render({ source, output, width, height }, sources = SOURCES, target = D
   const svg = expand(fs.readFileSync(path.resolve(sources, source), 'utf8'));
   const fitTo = width ? { mode: 'width', value: width } : { mode: 'height', value: height };
   // No system fonts: the sources draw everything as shapes, so the output is the same everywhere.
-  const png = new Resvg(svg, { fitTo, font: { loadSystemFonts: false } }).render().asPng();
+  const image = new Resvg(svg, { fitTo, font: { loadSystemFonts: false } }).render();
+  const png = OPAQUE.has(output)
+    ? encodeOpaquePng(image.width, image.height, image.pixels)
+    : image.asPng();
   const file = path.join(target, output);
   fs.mkdirSync(path.dirname(file), { recursive: true });
   fs.writeFileSync(file, png);
@@ -84,6 +105,7 @@ try {
     for (const picture of customerPictures(dir)) render(picture, dir, path.join(dir, 'pictures'));
   } else {
     for (const picture of PICTURES) render(picture);
+    for (const picture of PLACEHOLDERS) render(picture, SOURCES, PLACEHOLDER_DIR);
   }
 } catch (error) {
   console.error(error instanceof Error ? error.message : error);

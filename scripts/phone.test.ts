@@ -127,8 +127,11 @@ describe('npm run phone', () => {
     const config = appConfig({ config: {} } as Parameters<typeof appConfig>[0]);
     expect(config.extra?.build.spreadsheetOrigin).toBe(origin);
 
-    // Whatever name the phone used, the sheet names the kit's own address for the site and chat.
-    const sheet = await get(`${origin}${sheetPath()}?output=csv`, 'phone.invalid:8090');
+    // A name that is not the kit's own is refused (a page elsewhere rebinding its name to this
+    // machine); under its own address the sheet names that address for the site and chat.
+    const foreign = await get(`${origin}${sheetPath()}?output=csv`, 'phone.invalid:8090');
+    expect(foreign.status).toBe(421);
+    const sheet = await get(`${origin}${sheetPath()}?output=csv`);
     const [row] = Papa.parse<Record<string, string>>(sheet.body, { header: true }).data;
     const chat = JSON.parse(row.modules).find((m: { module_id: string }) => m.module_id === 'chat');
     expect(row.app_name).toBe(readBuiltInRecord().app_name);

@@ -4,7 +4,8 @@
 // Firebase wiring). The copy keeps the working tree untouched: prebuild rewrites android/, ios/
 // and may touch package.json. The native template comes from the installed expo package, so no
 // network is needed. It also checks what customers' sites need of the phone: the usage texts in
-// Info.plist and the permissions in AndroidManifest.xml.
+// Info.plist and the permissions in AndroidManifest.xml, and, for a customer folder that names its
+// site's hosts, the verified link filters and the associated domains.
 //
 //   node scripts/prebuildCheck.js [--platform android|ios|all] [--keep]
 
@@ -99,6 +100,341 @@ function sitePermissionChecks(manifest) {
   ];
 }
 
+// ---- Links to the customer's site that open the app ----
+/**
+ * For each host the customer folder names: a verified (autoVerify) intent filter that views its
+ * https links in AndroidManifest.xml, and its applinks: and webcredentials: associated domains in
+ * the entitlements. Either side may be left out by passing null.
+ * @param {string[]} hosts
+ * @param {string | null} manifest
+ * @param {string | null} entitlements
+ */
+function siteLinkChecks(hosts, manifest, entitlements) {
+  const checks = [];
+  const filters =
+    manifest === null
+      ? []
+      : [...manifest.matchAll(/<intent-filter\b([^>]*)>([\s\S]*?)<\/intent-filter>/g)]
+          .filter(
+            ([, attributes, body]) =>
+              /android:autoVerify="true"/.test(attributes) &&
+              /android\.intent\.action\.VIEW/.test(body) &&
+              /android\.intent\.category\.BROWSABLE/.test(body),
+          )
+          .map(([, , body]) => body);
+  const domains =
+    entitlements === null
+      ? []
+      : [
+          ...(
+            /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
+              entitlements,
+            )?.[1] ?? ''
+          ).matchAll(/<string>([^<]*)<\/string>/g),
+        ].map(([, value]) => value.trim());
+  for (const host of hosts) {
+    if (manifest !== null) {
+      const data = new RegExp(
+        '<data\\b(?=[^>]*android:scheme="https")(?=[^>]*android:host="' +
+          host.replace(/\./g, '\\.') +
+          '")[^>]*>',
+      );
+      checks.push({
+        name: 'android: verified link filter for https://' + host,
+        ok: filters.some((body) => data.test(body)),
+      });
+    }
+    if (entitlements !== null) {
+      for (const kind of ['applinks', 'webcredentials']) {
+        checks.push({
+          name: 'ios: associated domain ' + kind + ':' + host,
+          ok: domains.includes(kind + ':' + host),
+        });
+      }
+    }
+  }
+  return checks;
+}
+
+// ---- Web view on the phone: the camera for file fields --------------------------------------
+// Package visibility (Android 11+) hides camera apps from the web view's resolveActivity unless
+// the manifest queries these intents.
+const CAMERA_QUERY_ACTIONS = [
+  'android.media.action.IMAGE_CAPTURE',
+  'android.media.action.VIDEO_CAPTURE',
+];
+
+/**
+ * Every camera intent a file field starts is named in the manifest's <queries>.
+ * @param {string} manifest the text of the generated AndroidManifest.xml
+ */
+function cameraQueryChecks(manifest) {
+  const queries = [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].map(([, body]) => body);
+  return CAMERA_QUERY_ACTIONS.map((action) => ({
+    name: 'android: <queries> names ' + action + ', so file fields find the camera',
+    ok: queries.some((body) =>
+      [...body.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].some(([, intent]) =>
+        new RegExp('<action\\s+android:name="' + action.replace(/\./g, '\\.') + '"').test(intent),
+      ),
+    ),
+  }));
+}
+// ---- end web view ---------------------------------------------------------------------------
+
+// ---- What store review and release builds require ----------------------------------------------
+// The declarations of app.config.ts's withStoreDeclarations and plugins/withReleaseDeclarations.js,
+// and the customer's own icons and splash, as the generated projects carry them.
+
+/**
+ * @param {string} plist
+ * @param {string} key
+ * @returns {boolean | null} a top-level <true/> or <false/>, else null
+ */
+function plistBoolean(plist, key) {
+  const match = new RegExp('<key>' + key + '</key>\\s*<(true|false)\\s*/>').exec(plist);
+  return match ? match[1] === 'true' : null;
+}
+
+/**
+ * The strings of a top-level array of an Info.plist, or null.
+ * @param {string} plist
+ * @param {string} key
+ */
+function plistArray(plist, key) {
+  const match = new RegExp('<key>' + key + '</key>\\s*<array>([\\s\\S]*?)</array>').exec(plist);
+  if (!match) return null;
+  return [...match[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => decodeXml(m[1]).trim());
+}
+
+/**
+ * Whether the manifest removes (tools:node="remove") the element of that kind and name.
+ * @param {string} manifest
+ * @param {string} kind
+ * @param {string} name
+ */
+function removesElement(manifest, kind, name) {
+  return [...manifest.matchAll(new RegExp('<' + kind + '\\b[^>]*>', 'g'))].some(
+    ([element]) =>
+      element.includes('android:name="' + name + '"') && /tools:node="remove"/.test(element),
+  );
+}
+
+/**
+ * Android, from the main manifest (a release build has no other of the app's own): no overlay
+ * permission, no backup, no advertising ID, no headless messaging, no plain http.
+ * @param {string} manifest the text of android/app/src/main/AndroidManifest.xml
+ */
+function androidReleaseChecks(manifest) {
+  const declared = declaredPermissions(manifest);
+  const application = /<application\b[^>]*>/.exec(manifest)?.[0] ?? '';
+  const messaging = 'io.invertase.firebase.messaging.';
+  return [
+    {
+      name: 'android: SYSTEM_ALERT_WINDOW removed from the release build',
+      ok:
+        !declared.has('android.permission.SYSTEM_ALERT_WINDOW') &&
+        removesElement(manifest, 'uses-permission', 'android.permission.SYSTEM_ALERT_WINDOW'),
+    },
+    {
+      name: 'android: allowBackup off',
+      ok: /android:allowBackup="false"/.test(application),
+    },
+    {
+      name: 'android: AD_ID permission removed',
+      ok:
+        !declared.has('com.google.android.gms.permission.AD_ID') &&
+        removesElement(manifest, 'uses-permission', 'com.google.android.gms.permission.AD_ID'),
+    },
+    {
+      name: "android: Firebase's headless messaging service removed",
+      ok: removesElement(
+        manifest,
+        'service',
+        messaging + 'ReactNativeFirebaseMessagingHeadlessService',
+      ),
+    },
+    {
+      name: "android: Firebase's messaging receiver removed",
+      ok: removesElement(manifest, 'receiver', messaging + 'ReactNativeFirebaseMessagingReceiver'),
+    },
+    {
+      name: 'android: no plain http in the release build',
+      ok:
+        !/android:usesCleartextTraffic="true"/.test(application) &&
+        !/android:networkSecurityConfig=/.test(application),
+    },
+  ];
+}
+
+/**
+ * iOS: iPhone only, Russian system texts, export compliance, no advertising ID, no plain http.
+ * @param {{ infoPlist: string, pbxproj: string, podfile: string }} files
+ */
+function iosReleaseChecks({ infoPlist, pbxproj, podfile }) {
+  const families = [...pbxproj.matchAll(/TARGETED_DEVICE_FAMILY = "?([^";]+)"?;/g)].map(
+    (m) => m[1],
+  );
+  const ats = /<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/.exec(infoPlist)?.[1];
+  return [
+    {
+      name: 'ios: iPhone only (no iPad in TARGETED_DEVICE_FAMILY)',
+      ok: families.length > 0 && families.every((family) => family.trim() === '1'),
+    },
+    {
+      name: 'ios: development region ru',
+      ok:
+        plistString(infoPlist, 'CFBundleDevelopmentRegion') === 'ru' &&
+        /developmentRegion = ru;/.test(pbxproj),
+    },
+    {
+      name: 'ios: Russian is the localisation',
+      ok: JSON.stringify(plistArray(infoPlist, 'CFBundleLocalizations')) === '["ru"]',
+    },
+    {
+      name: 'ios: ITSAppUsesNonExemptEncryption false',
+      ok: plistBoolean(infoPlist, 'ITSAppUsesNonExemptEncryption') === false,
+    },
+    {
+      name: 'ios: Firebase Analytics without advertising-ID support',
+      ok: /^\$RNFirebaseAnalyticsWithoutAdIdSupport = true$/m.test(podfile),
+    },
+    {
+      name: 'ios: no plain http (App Transport Security not loosened)',
+      ok:
+        ats !== undefined &&
+        /<key>NSAllowsArbitraryLoads<\/key>\s*<false\s*\/>/.test(ats) &&
+        !/NSExceptionDomains|NSAllowsArbitraryLoadsInWebContent|NSAllowsArbitraryLoadsForMedia/.test(
+          ats,
+        ),
+    },
+  ];
+}
+
+/**
+ * @param {Record<string, unknown>} firebaseJson the "react-native" object of firebase.json
+ */
+function firebaseJsonReleaseChecks(firebaseJson) {
+  return [
+    {
+      name: "firebase.json: Analytics' advertising-ID collection off (Android)",
+      ok: firebaseJson.google_analytics_adid_collection_enabled === false,
+    },
+  ];
+}
+
+/** @param {string} file */
+function pngInfo(file) {
+  if (!fs.existsSync(file)) return null;
+  const { readPng } = require('./kit/load').loadKit('png');
+  try {
+    return readPng(fs.readFileSync(file));
+  } catch {
+    return null;
+  }
+}
+
+/** @param {string} text */
+const colourOf = (text) => text.trim().toLowerCase();
+
+/**
+ * The customer's own icons and splash, from the folder KIT names, in the generated projects.
+ * @param {string} dir the prebuilt copy
+ * @param {{ iconBackgroundColor: string, splashBackgroundColor: string }} build
+ * @param {'android' | 'ios' | 'all'} which
+ */
+function iconAndSplashChecks(dir, build, which) {
+  const checks = [];
+  const add = (name, ok) => checks.push({ name, ok: Boolean(ok) });
+  if (which !== 'ios') {
+    const res = path.join(dir, 'android/app/src/main/res');
+    const colours = read(path.join(res, 'values/colors.xml')) ?? '';
+    const colour = (name) =>
+      colourOf(new RegExp('<color name="' + name + '">([^<]*)</color>').exec(colours)?.[1] ?? '');
+    const adaptive = read(path.join(res, 'mipmap-anydpi-v26/ic_launcher.xml')) ?? '';
+    add(
+      'android: adaptive icon with its foreground on the customer colour',
+      /@mipmap\/ic_launcher_foreground/.test(adaptive) &&
+        /@color\/iconBackground/.test(adaptive) &&
+        fs.existsSync(path.join(res, 'mipmap-xxxhdpi/ic_launcher_foreground.webp')) &&
+        colour('iconBackground') === colourOf(build.iconBackgroundColor),
+    );
+    add(
+      'android: splash picture on the customer colour',
+      fs.existsSync(path.join(res, 'drawable-xxxhdpi/splashscreen_logo.png')) &&
+        colour('splashscreen_background') === colourOf(build.splashBackgroundColor),
+    );
+  }
+  if (which !== 'android') {
+    const ios = path.join(dir, 'ios');
+    const source = fs.existsSync(ios) ? iosProjectDir(ios) : null;
+    const assets = source ? path.join(source, 'Images.xcassets') : '';
+    const icon = pngInfo(path.join(assets, 'AppIcon.appiconset/App-Icon-1024x1024@1x.png'));
+    add(
+      'ios: app icon 1024 x 1024 without transparency',
+      icon && icon.width === 1024 && icon.height === 1024 && !icon.transparent,
+    );
+    const splash = JSON.parse(
+      read(path.join(assets, 'SplashScreenBackground.colorset/Contents.json')) ?? '{}',
+    );
+    const rgb = splash.colors?.[0]?.color?.components ?? {};
+    const hex =
+      '#' +
+      ['red', 'green', 'blue']
+        .map((c) =>
+          Math.round(Number(rgb[c]) * 255)
+            .toString(16)
+            .padStart(2, '0'),
+        )
+        .join('');
+    add(
+      'ios: splash picture on the customer colour',
+      fs.existsSync(path.join(assets, 'SplashScreenLogo.imageset/image@3x.png')) &&
+        hex === colourOf(build.splashBackgroundColor),
+    );
+  }
+  return checks;
+}
+
+/** The hosts of the build's customer folder (KIT), as app.config.ts takes them. */
+function linkHosts() {
+  const { loadKit } = require('./kit/load');
+  return loadKit('links').linkInputsOf(loadKit('build').kitFolder(process.env)).hosts;
+}
+// ---- end of links ----
+
+/**
+ * Every store and release declaration of the prebuilt copy.
+ * @param {string} dir
+ * @param {'android' | 'ios' | 'all'} which
+ */
+function storeDeclarationChecks(dir, which) {
+  const { buildInputs } = require('./kit/load').loadKit('build');
+  const build = buildInputs(process.env);
+  const firebaseJson = JSON.parse(read(path.join(dir, 'firebase.json')) ?? '{}');
+  const checks = [...firebaseJsonReleaseChecks(firebaseJson['react-native'] ?? {})];
+  if (which !== 'ios') {
+    const manifest = read(path.join(dir, 'android/app/src/main/AndroidManifest.xml')) ?? '';
+    checks.push(...androidReleaseChecks(manifest));
+  }
+  if (which !== 'android') {
+    const ios = path.join(dir, 'ios');
+    const source = fs.existsSync(ios) ? iosProjectDir(ios) : null;
+    const project = fs.existsSync(ios)
+      ? fs.readdirSync(ios).find((name) => name.endsWith('.xcodeproj'))
+      : undefined;
+    checks.push(
+      ...iosReleaseChecks({
+        infoPlist: source ? (read(path.join(source, 'Info.plist')) ?? '') : '',
+        pbxproj: project ? (read(path.join(ios, project, 'project.pbxproj')) ?? '') : '',
+        podfile: read(path.join(ios, 'Podfile')) ?? '',
+      }),
+    );
+  }
+  checks.push(...iconAndSplashChecks(dir, build, which));
+  return checks;
+}
+// ---- end of what store review and release builds require ---------------------------------------
+
 // Generated or heavy folders that a prebuild neither needs nor should see.
 const SKIP = new Set([
   'node_modules',
@@ -130,7 +466,7 @@ function iosProjectDir(iosDir) {
   return project ? path.join(iosDir, project.replace(/\.xcodeproj$/, '')) : null;
 }
 
-function checksFor(dir) {
+function checksFor(dir, hosts) {
   const checks = [];
   const add = (name, ok) => checks.push({ name, ok: Boolean(ok) });
 
@@ -154,6 +490,10 @@ function checksFor(dir) {
       /ReactNativeFirebaseMessagingService"\s+tools:node="remove"/.test(manifest),
     );
     checks.push(...sitePermissionChecks(manifest));
+    checks.push(...siteLinkChecks(hosts, manifest, null));
+    // ---- web view: camera queries ----
+    checks.push(...cameraQueryChecks(manifest));
+    // ---- end web view ----
   }
 
   if (platform !== 'android') {
@@ -186,6 +526,7 @@ function checksFor(dir) {
     add('ios: push entitlement', /aps-environment/.test(entitlements));
     const infoPlist = source ? (read(path.join(source, 'Info.plist')) ?? '') : '';
     checks.push(...usageTextChecks(infoPlist));
+    checks.push(...siteLinkChecks(hosts, null, entitlements));
   }
   return checks;
 }
@@ -200,7 +541,15 @@ function main() {
   let failed = false;
   try {
     copyProject(dir);
-    console.log('Prebuild in ' + dir + ' (' + platform + ')');
+    console.log(
+      'Prebuild in ' +
+        dir +
+        ' (' +
+        platform +
+        ', ' +
+        (process.env.KIT || 'customers/romashka') +
+        ')',
+    );
     const result = spawnSync(
       'npx',
       ['expo', 'prebuild', '--no-install', '--clean', '--platform', platform],
@@ -215,7 +564,9 @@ function main() {
       failed = true;
       return;
     }
-    for (const check of checksFor(dir)) {
+    const hosts = linkHosts();
+    if (hosts.length === 0) console.log('No site hosts in the customer folder: no link checks');
+    for (const check of [...checksFor(dir, hosts), ...storeDeclarationChecks(dir, platform)]) {
       console.log((check.ok ? 'ok      ' : 'MISSING ') + check.name);
       if (!check.ok) failed = true;
     }
@@ -233,4 +584,12 @@ function main() {
 
 if (require.main === module) main();
 
-module.exports = { sitePermissionChecks, usageTextChecks };
+module.exports = {
+  androidReleaseChecks,
+  cameraQueryChecks,
+  firebaseJsonReleaseChecks,
+  iosReleaseChecks,
+  siteLinkChecks,
+  sitePermissionChecks,
+  usageTextChecks,
+};

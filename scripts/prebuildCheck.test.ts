@@ -1,7 +1,15 @@
 /**
  * @jest-environment node
  */
-import { sitePermissionChecks, usageTextChecks } from './prebuildCheck';
+import {
+  androidReleaseChecks,
+  cameraQueryChecks,
+  firebaseJsonReleaseChecks,
+  iosReleaseChecks,
+  siteLinkChecks,
+  sitePermissionChecks,
+  usageTextChecks,
+} from './prebuildCheck';
 
 const RUSSIAN = 'Камера нужна, чтобы прикрепить снимок к заказу &amp; отзыву.';
 const KEYS = [
@@ -69,4 +77,172 @@ describe('the permissions in AndroidManifest.xml', () => {
   `('with $case: failing $failed', ({ lines, failed }) => {
     expect(failing(sitePermissionChecks(manifest(...lines)))).toEqual(failed);
   });
+});
+
+describe('the links to the site', () => {
+  const filter = (autoVerify: string, ...data: string[]) =>
+    [
+      `<intent-filter ${autoVerify} data-generated="true">`,
+      '  <action android:name="android.intent.action.VIEW"/>',
+      ...data,
+      '  <category android:name="android.intent.category.BROWSABLE"/>',
+      '  <category android:name="android.intent.category.DEFAULT"/>',
+      '</intent-filter>',
+    ].join('\n');
+  const https = (host: string) => `  <data android:scheme="https" android:host="${host}"/>`;
+  const entitlements = (...domains: string[]) =>
+    `<plist><dict><key>aps-environment</key><string>development</string><key>com.apple.developer.associated-domains</key><array>${domains
+      .map((domain) => `<string>${domain}</string>`)
+      .join('')}</array></dict></plist>`;
+
+  test.each`
+    case                          | manifest                                                     | failed
+    ${'a verified filter'}        | ${filter('android:autoVerify="true"', https('shop.ru'))}     | ${[]}
+    ${'a filter nobody verifies'} | ${filter('', https('shop.ru'))}                              | ${['android: verified link filter for https://shop.ru']}
+    ${'another host only'}        | ${filter('android:autoVerify="true"', https('shopXru.com'))} | ${['android: verified link filter for https://shop.ru']}
+    ${'no filter at all'}         | ${'<manifest/>'}                                             | ${['android: verified link filter for https://shop.ru']}
+  `('android with $case: failing $failed', ({ manifest, failed }) => {
+    expect(failing(siteLinkChecks(['shop.ru'], manifest, null))).toEqual(failed);
+  });
+
+  test.each`
+    case                   | domains                                           | failed
+    ${'both domains'}      | ${['applinks:shop.ru', 'webcredentials:shop.ru']} | ${[]}
+    ${'no webcredentials'} | ${['applinks:shop.ru']}                           | ${['ios: associated domain webcredentials:shop.ru']}
+    ${'none'}              | ${[]}                                             | ${['ios: associated domain applinks:shop.ru', 'ios: associated domain webcredentials:shop.ru']}
+  `('ios with $case: failing $failed', ({ domains, failed }) => {
+    expect(failing(siteLinkChecks(['shop.ru'], null, entitlements(...domains)))).toEqual(failed);
+  });
+
+  test('a folder without hosts asks nothing', () => {
+    expect(siteLinkChecks([], '<manifest/>', entitlements())).toEqual([]);
+  });
+});
+
+// ---- web view: camera queries ----
+describe('the camera queries in AndroidManifest.xml', () => {
+  const intent = (action: string) => `<intent><action android:name="${action}"/></intent>`;
+  const IMAGE = 'android.media.action.IMAGE_CAPTURE';
+  const VIDEO = 'android.media.action.VIDEO_CAPTURE';
+  const names = (actions: string[]) =>
+    actions.map((action) => `android: <queries> names ${action}, so file fields find the camera`);
+
+  test.each`
+    case                          | manifest                                                                                                                                                                      | missing
+    ${'both queried'}             | ${`<manifest><queries>${intent(IMAGE)}${intent(VIDEO)}</queries><application/></manifest>`}                                                                                   | ${[]}
+    ${'in two queries blocks'}    | ${`<manifest><queries>${intent(VIDEO)}</queries><queries>${intent(IMAGE)}</queries></manifest>`}                                                                              | ${[]}
+    ${'no queries'}               | ${'<manifest><application/></manifest>'}                                                                                                                                      | ${[IMAGE, VIDEO]}
+    ${'video only'}               | ${`<manifest><queries>${intent(VIDEO)}</queries></manifest>`}                                                                                                                 | ${[IMAGE]}
+    ${'an activity, not a query'} | ${`<manifest><application><activity><intent-filter><action android:name="${IMAGE}"/></intent-filter></activity></application><queries>${intent(VIDEO)}</queries></manifest>`} | ${[IMAGE]}
+  `('$case: missing $missing', ({ manifest, missing }) => {
+    expect(failing(cameraQueryChecks(manifest))).toEqual(names(missing));
+  });
+});
+
+test('the config plugin adds both camera queries, once however often it runs', () => {
+  const { addCameraQueries } = require('../plugins/withCameraQueries');
+  const manifest = { $: {}, application: [{}] };
+  addCameraQueries(manifest);
+  addCameraQueries(manifest);
+  expect(manifest).toEqual({
+    $: {},
+    application: [{}],
+    queries: [
+      { intent: [{ action: [{ $: { 'android:name': 'android.media.action.IMAGE_CAPTURE' } }] }] },
+      { intent: [{ action: [{ $: { 'android:name': 'android.media.action.VIDEO_CAPTURE' } }] }] },
+    ],
+  });
+});
+// ---- end web view ----
+
+describe('the release declarations in AndroidManifest.xml', () => {
+  const removed = (kind: string, name: string) =>
+    `  <${kind} android:name="${name}" tools:node="remove"/>`;
+  const messaging = 'io.invertase.firebase.messaging.';
+  const parts = {
+    overlay: removed('uses-permission', 'android.permission.SYSTEM_ALERT_WINDOW'),
+    adId: removed('uses-permission', 'com.google.android.gms.permission.AD_ID'),
+    application: '  <application android:name=".MainApplication" android:allowBackup="false">',
+    headless: removed('service', `${messaging}ReactNativeFirebaseMessagingHeadlessService`),
+    receiver: removed('receiver', `${messaging}ReactNativeFirebaseMessagingReceiver`),
+  };
+  const manifest = (changed: Partial<typeof parts> = {}) => {
+    const p = { ...parts, ...changed };
+    return [
+      '<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">',
+      p.overlay,
+      p.adId,
+      p.application,
+      p.headless,
+      p.receiver,
+      '  </application>',
+      '</manifest>',
+    ].join('\n');
+  };
+
+  test('pass when every declaration is there', () => {
+    expect(failing(androidReleaseChecks(manifest()))).toEqual([]);
+  });
+
+  test.each`
+    case                             | change                                                                                                       | failed
+    ${'the overlay permission kept'} | ${{ overlay: '<uses-permission android:name="android.permission.SYSTEM_ALERT_WINDOW"/>' }}                   | ${'android: SYSTEM_ALERT_WINDOW removed from the release build'}
+    ${'backup left on by default'}   | ${{ application: '<application android:name=".MainApplication">' }}                                          | ${'android: allowBackup off'}
+    ${'AD_ID declared'}              | ${{ adId: '<uses-permission android:name="com.google.android.gms.permission.AD_ID"/>' }}                     | ${'android: AD_ID permission removed'}
+    ${'the headless service kept'}   | ${{ headless: '' }}                                                                                          | ${"android: Firebase's headless messaging service removed"}
+    ${'the receiver kept'}           | ${{ receiver: `<receiver android:name="${messaging}ReactNativeFirebaseMessagingReceiver"/>` }}               | ${"android: Firebase's messaging receiver removed"}
+    ${'plain http allowed'}          | ${{ application: '<application android:allowBackup="false" android:usesCleartextTraffic="true">' }}          | ${'android: no plain http in the release build'}
+    ${'a network security config'}   | ${{ application: '<application android:allowBackup="false" android:networkSecurityConfig="@xml/network">' }} | ${'android: no plain http in the release build'}
+  `('fail with $case', ({ change, failed }) => {
+    expect(failing(androidReleaseChecks(manifest(change)))).toEqual([failed]);
+  });
+});
+
+describe('the release declarations of the iOS project', () => {
+  const good = {
+    CFBundleDevelopmentRegion: '<string>ru</string>',
+    CFBundleLocalizations: '<array>\n      <string>ru</string>\n    </array>',
+    ITSAppUsesNonExemptEncryption: '<false/>',
+    NSAppTransportSecurity:
+      '<dict>\n      <key>NSAllowsArbitraryLoads</key>\n      <false/>\n      <key>NSAllowsLocalNetworking</key>\n      <true/>\n    </dict>',
+  };
+  const infoPlist = (values: Record<string, string>) =>
+    `<plist version="1.0">\n  <dict>\n${Object.entries(values)
+      .map(([key, value]) => `    <key>${key}</key>\n    ${value}`)
+      .join('\n')}\n  </dict>\n</plist>`;
+  const pbxproj = (family = '1', region = 'ru') =>
+    `developmentRegion = ${region};\n TARGETED_DEVICE_FAMILY = "${family}";\n TARGETED_DEVICE_FAMILY = "${family}";`;
+  const podfile = "require 'json'\n$RNFirebaseAnalyticsWithoutAdIdSupport = true\n";
+
+  test('pass when every declaration is there', () => {
+    expect(
+      failing(iosReleaseChecks({ infoPlist: infoPlist(good), pbxproj: pbxproj(), podfile })),
+    ).toEqual([]);
+  });
+
+  test.each`
+    case                                 | plist                                                                                                                                      | project               | pods                | failed
+    ${'iPad as well'}                    | ${good}                                                                                                                                    | ${pbxproj('1,2')}     | ${podfile}          | ${'ios: iPhone only (no iPad in TARGETED_DEVICE_FAMILY)'}
+    ${'the region left to English'}      | ${{ ...good, CFBundleDevelopmentRegion: '<string>$(DEVELOPMENT_LANGUAGE)</string>' }}                                                      | ${pbxproj()}          | ${podfile}          | ${'ios: development region ru'}
+    ${"the project's region in English"} | ${good}                                                                                                                                    | ${pbxproj('1', 'en')} | ${podfile}          | ${'ios: development region ru'}
+    ${'English beside Russian'}          | ${{ ...good, CFBundleLocalizations: '<array><string>en</string><string>ru</string></array>' }}                                             | ${pbxproj()}          | ${podfile}          | ${'ios: Russian is the localisation'}
+    ${'export compliance unanswered'}    | ${{ ...good, ITSAppUsesNonExemptEncryption: '<true/>' }}                                                                                   | ${pbxproj()}          | ${podfile}          | ${'ios: ITSAppUsesNonExemptEncryption false'}
+    ${'the advertising ID kept'}         | ${good}                                                                                                                                    | ${pbxproj()}          | ${"require 'json'"} | ${'ios: Firebase Analytics without advertising-ID support'}
+    ${'arbitrary loads allowed'}         | ${{ ...good, NSAppTransportSecurity: '<dict><key>NSAllowsArbitraryLoads</key><true/></dict>' }}                                            | ${pbxproj()}          | ${podfile}          | ${'ios: no plain http (App Transport Security not loosened)'}
+    ${'an exception domain'}             | ${{ ...good, NSAppTransportSecurity: '<dict><key>NSAllowsArbitraryLoads</key><false/><key>NSExceptionDomains</key><dict></dict></dict>' }} | ${pbxproj()}          | ${podfile}          | ${'ios: no plain http (App Transport Security not loosened)'}
+  `('fail with $case', ({ plist, project, pods, failed }) => {
+    expect(
+      failing(iosReleaseChecks({ infoPlist: infoPlist(plist), pbxproj: project, podfile: pods })),
+    ).toEqual([failed]);
+  });
+});
+
+test.each`
+  value        | ok
+  ${false}     | ${true}
+  ${undefined} | ${false}
+  ${'false'}   | ${false}
+`("firebase.json's advertising-ID collection $value passes: $ok", ({ value, ok }) => {
+  const json = value === undefined ? {} : { google_analytics_adid_collection_enabled: value };
+  expect(firebaseJsonReleaseChecks(json).every((check) => check.ok)).toBe(ok);
 });

@@ -20,6 +20,7 @@ import {
   readCustomerFolder,
   ROOT,
 } from './folder';
+import { firebaseFilesFromEnv } from './storeChecks';
 
 /** Each build setting can still be set from the environment of the build (never at run time). */
 export const HOST_ENV_NAMES: Record<keyof HostSettings, string> = {
@@ -40,6 +41,10 @@ export interface BuildIdentity {
   androidVersionCode: number;
   iosBuildNumber: string;
   notificationColor: string;
+  /** Behind Android's adaptive icon foreground. */
+  iconBackgroundColor: string;
+  /** Behind the splash picture, on both platforms. */
+  splashBackgroundColor: string;
 }
 
 export interface BuildInputs extends BuildIdentity {
@@ -48,11 +53,17 @@ export interface BuildInputs extends BuildIdentity {
   hosts: HostSettings;
   notificationIcon: string;
   favicon: string;
+  /** The store icon: 1024 x 1024, opaque. */
+  icon: string;
+  adaptiveIconForeground: string;
+  splashImage: string;
   googleServicesFile: string;
   googleServiceInfoPlist: string;
 }
 
 type Env = Record<string, string | undefined>;
+
+const HEX_COLOUR = /^#[0-9a-fA-F]{6}$/;
 
 const text = (value: unknown) =>
   value === undefined || value === null ? undefined : String(value).trim() || undefined;
@@ -82,6 +93,10 @@ export function identityOf(folder: CustomerFolder): {
   const iosBuildNumber = text(own.iosBuildNumber) ?? text(record.iosBuildNumber) ?? '1';
   const notificationColor =
     text(own.notificationColor) ?? text(demoCustomer().notificationColor) ?? '#ffffff';
+  const iconBackgroundColor =
+    text(own.iconBackgroundColor) ?? text(demoCustomer().iconBackgroundColor) ?? '#ffffff';
+  const splashBackgroundColor =
+    text(own.splashBackgroundColor) ?? text(demoCustomer().splashBackgroundColor) ?? '#ffffff';
 
   if (!name) errors.push('нет названия приложения: name в customer.json или app_name в записи');
   if (!bundleIdentifier) {
@@ -90,6 +105,13 @@ export function identityOf(folder: CustomerFolder): {
     errors.push(
       `идентификатор «${bundleIdentifier}» не годится для магазинов (вида ru.company.app)`,
     );
+  }
+  for (const [key, value] of [
+    ['iconBackgroundColor', iconBackgroundColor],
+    ['splashBackgroundColor', splashBackgroundColor],
+  ]) {
+    // Both end up in Android colour resources and the iOS storyboard, which take #rrggbb only.
+    if (!HEX_COLOUR.test(value)) errors.push(`${key} «${value}» не цвет вида #rrggbb`);
   }
   if (!/^\d+\.\d+\.\d+$/.test(version)) {
     errors.push(`версия «${version}» не из трёх чисел через точку`);
@@ -109,6 +131,8 @@ export function identityOf(folder: CustomerFolder): {
       androidVersionCode,
       iosBuildNumber,
       notificationColor,
+      iconBackgroundColor,
+      splashBackgroundColor,
     },
     errors,
   };
@@ -154,6 +178,7 @@ export function buildInputs(env: Env = process.env): BuildInputs {
     if (value !== undefined) hosts[key] = value;
   }
   const id = identity as BuildIdentity;
+  const firebase = firebaseFilesFromEnv(env);
   return {
     folder: where,
     name: env.APP_NAME ?? id.name,
@@ -162,13 +187,18 @@ export function buildInputs(env: Env = process.env): BuildInputs {
     androidVersionCode: Number(env.ANDROID_VERSION_CODE ?? id.androidVersionCode),
     iosBuildNumber: env.IOS_BUILD_NUMBER ?? id.iosBuildNumber,
     notificationColor: id.notificationColor,
+    iconBackgroundColor: id.iconBackgroundColor,
+    splashBackgroundColor: id.splashBackgroundColor,
     hosts,
     notificationIcon: configPath(folder.pictures['notification-icon.png']),
     favicon: configPath(folder.pictures['slider/icon.png']),
-    // EAS hands file secrets over as paths in these variables.
-    googleServicesFile: env.GOOGLE_SERVICES_JSON ?? configPath(folder.firebase.googleServicesFile),
-    googleServiceInfoPlist:
-      env.GOOGLE_SERVICE_INFO_PLIST ?? configPath(folder.firebase.googleServiceInfoPlist),
+    icon: configPath(folder.pictures['icon.png']),
+    adaptiveIconForeground: configPath(folder.pictures['adaptive-icon.png']),
+    splashImage: configPath(folder.pictures['splash-icon.png']),
+    // EAS hands file variables over as paths: in these variables, or in the ones that the
+    // customer's build profile names (each customer has its own Firebase files).
+    googleServicesFile: firebase.android ?? configPath(folder.firebase.googleServicesFile),
+    googleServiceInfoPlist: firebase.ios ?? configPath(folder.firebase.googleServiceInfoPlist),
   };
 }
 

@@ -324,6 +324,36 @@ const CASES: [name: string, change: Change, problems: { code: string; where?: ob
     [{ code: 'bad-script', where: { column: 'injected_java_script' } }],
   ],
   [
+    'site on plain http',
+    field('site_url', 'http://lavka.example/'),
+    [{ code: 'plain-http', where: { column: 'site_url' } }],
+  ],
+  [
+    'chat on plain http',
+    moduleChange('chat', { url_link: 'http://chat.example/lavka' }),
+    [{ code: 'plain-http', where: { module: 'chat', field: 'url_link' } }],
+  ],
+  [
+    'contact page on plain http',
+    field('contacts_vk_url', 'http://vk.com/lavka'),
+    [{ code: 'plain-http', where: { column: 'contacts_vk_url' } }],
+  ],
+  [
+    'HTML other than <br/> in a slide text',
+    moduleChange('slider', { slider_one_text: '<b>Первый</b><br/>слайд' }),
+    [{ code: 'html-in-text', where: { module: 'slider', field: 'slider_one_text' } }],
+  ],
+  [
+    'an HTML entity in the reminder',
+    moduleChange('localnotification', { text: 'Загляните&nbsp;к нам' }),
+    [{ code: 'html-in-text', where: { module: 'localnotification', field: 'text' } }],
+  ],
+  [
+    'HTML in a personal slide',
+    personalTypes({ slider: [{ key: '1', title_text: 'Раз<br>два', image_url: 'x' }] }),
+    [{ code: 'html-in-text', where: { module: 'personal', slide: '1', field: 'title_text' } }],
+  ],
+  [
     'default slide without a background',
     moduleChange('slider', { slider_one_backgroundColor: '' }),
     [{ code: 'bad-colour', where: { module: 'slider', field: 'slider_one_backgroundColor' } }],
@@ -364,6 +394,66 @@ test('a built-in record without its sheet id is a problem; as a sheet it is not'
   expect(asRecord.report.problems[0].where).toEqual({ column: 'bd_spreadsheet_id' });
   const asSheet = await checkJson([writeSheet(() => record)]);
   expect(asSheet.code).toBe(0);
+});
+
+test('a localhost address is the preview’s: a note, not a problem', async () => {
+  const { code, report } = await checkJson([
+    writeSheet(field('site_url', 'http://localhost:8090/demo/site/')),
+  ]);
+  expect(report.problems).toEqual([]);
+  expect(report.notes.map((n) => [n.code, n.where.column])).toEqual([
+    ['preview-address', 'site_url'],
+  ]);
+  expect(code).toBe(0);
+});
+
+// Excel on a Russian computer: semicolons between the columns, and the Windows-1251 code page.
+function windows1251(text: string): Buffer {
+  return Buffer.from(
+    [...text].map((c) => {
+      const code = c.charCodeAt(0);
+      if (code >= 0x410 && code <= 0x44f) return code - 0x410 + 0xc0;
+      if (c === 'Ё') return 0xa8;
+      if (c === 'ё') return 0xb8;
+      if (code > 0x7f) throw new Error(`no Windows-1251 byte for ${c}`);
+      return code;
+    }),
+  );
+}
+
+test('a sheet saved in Windows-1251 names the encoding', async () => {
+  const file = path.join(dir, 'cp1251.csv');
+  fs.writeFileSync(file, windows1251(csvOf(cleanRecord())));
+  const { code, report } = await checkJson([file]);
+  expect(report.problems.map((p) => p.code)).toEqual(['not-utf8']);
+  expect(report.problems[0].message).toMatch(/Windows-1251/);
+  expect(code).toBe(1);
+});
+
+test('a sheet separated by semicolons names the separator, in Russian', async () => {
+  const csv = Papa.unparse([{ ...cleanRecord(), modules: JSON.stringify(cleanRecord().modules) }], {
+    delimiter: ';',
+  });
+  const { code, report } = await checkJson([writeSheet(() => csv)]);
+  expect(report.problems.map((p) => p.code)).toEqual(['semicolon-separator']);
+  expect(report.problems[0].message).toMatch(/точкой с запятой/);
+  expect(report.problems[0].message).not.toMatch(/delimiter|fields|__parsed_extra|modules/i);
+  expect(report.accepted).toBe(false);
+  expect(code).toBe(1);
+});
+
+test('control characters from the sheet are shown escaped, never raw', async () => {
+  const file = writeSheet(field('site_url', 'javascript:\u001b[2J\u009b31m\u202eзло'));
+  const io = captureIo();
+  expect(await main(['check', file], io)).toBe(1);
+  const text = io.stdout.join('');
+  expect(text).toContain('javascript:\\x1b[2J\\x9b31m\\u202eзло');
+  expect(text).not.toMatch(/[\u001b\u009b\u202e]/);
+  const json = captureIo();
+  await main(['check', file, '--json'], json);
+  expect(json.stdout.join('')).not.toMatch(/[\u001b\u009b\u202e]/);
+  const report = JSON.parse(json.stdout.join('')) as CheckReport;
+  expect(report.problems[0].message).toContain('javascript:\u001b[2J\u009b31m\u202eзло');
 });
 
 test('the report for people lists each problem with its place', async () => {
@@ -524,6 +614,38 @@ describe('a customer folder', () => {
       ['two-records'],
     ],
     [
+      'no store icon of its own',
+      (f) => fs.rmSync(path.join(f, 'pictures/icon.png')),
+      ['demo-icon'],
+    ],
+    [
+      'the demo’s adaptive icon copied in',
+      (f) =>
+        fs.copyFileSync(
+          path.join(ROOT, 'customers/romashka/pictures/adaptive-icon.png'),
+          path.join(f, 'pictures/adaptive-icon.png'),
+        ),
+      ['demo-icon'],
+    ],
+    [
+      'a store icon of the wrong size',
+      (f) =>
+        fs.copyFileSync(
+          path.join(ROOT, 'customers/zerno/pictures/logo-header.png'),
+          path.join(f, 'pictures/icon.png'),
+        ),
+      ['bad-icon-size', 'transparent-icon'],
+    ],
+    [
+      'a store icon with transparency',
+      (f) =>
+        fs.copyFileSync(
+          path.join(f, 'pictures/adaptive-icon.png'),
+          path.join(f, 'pictures/icon.png'),
+        ),
+      ['transparent-icon'],
+    ],
+    [
       'no record at all',
       (f) => fs.rmSync(path.join(f, 'settings.csv')),
       ['demo-identity', 'demo-sheet', 'no-record', 'firebase-mismatch', 'firebase-mismatch'],
@@ -533,6 +655,41 @@ describe('a customer folder', () => {
   function editJson(file: string, change: (value: Record<string, unknown>) => object) {
     fs.writeFileSync(file, JSON.stringify(change(JSON.parse(fs.readFileSync(file, 'utf8')))));
   }
+
+  test('Firebase files handed to the build through the environment are the ones checked', async () => {
+    const folder = fs.mkdtempSync(path.join(dir, 'folder-'));
+    for (const entry of ['customer.json', 'settings.csv', 'pictures']) {
+      fs.cpSync(path.join(ROOT, 'customers/zerno', entry), path.join(folder, entry), {
+        recursive: true,
+      });
+    }
+    const secrets = fs.mkdtempSync(path.join(dir, 'secrets-'));
+    fs.cpSync(path.join(ROOT, 'customers/zerno/firebase'), secrets, { recursive: true });
+    const run = async (env: Record<string, string>) => {
+      const io = { ...captureIo(), cwd: ROOT, env };
+      const code = await main(['check', folder, '--json'], io);
+      return { code, report: JSON.parse(io.stdout.join('')) as CheckReport };
+    };
+    // Without them the build would take the demo's, which are for another app.
+    expect((await run({})).report.problems.map((p) => p.code)).toEqual([
+      'firebase-mismatch',
+      'firebase-mismatch',
+    ]);
+    const direct = await run({
+      GOOGLE_SERVICES_JSON: path.join(secrets, 'google-services.json'),
+      GOOGLE_SERVICE_INFO_PLIST: path.join(secrets, 'GoogleService-Info.plist'),
+    });
+    expect(direct.report.problems).toEqual([]);
+    expect(direct.code).toBe(0);
+    // As an EAS profile names them: the variables that hold this customer's files.
+    const named = await run({
+      GOOGLE_SERVICES_JSON_VARIABLE: 'ZERNO_GOOGLE_SERVICES_JSON',
+      GOOGLE_SERVICE_INFO_PLIST_VARIABLE: 'ZERNO_GOOGLE_SERVICE_INFO_PLIST',
+      ZERNO_GOOGLE_SERVICES_JSON: path.join(secrets, 'google-services.json'),
+      ZERNO_GOOGLE_SERVICE_INFO_PLIST: path.join(secrets, 'GoogleService-Info.plist'),
+    });
+    expect(named.report.problems).toEqual([]);
+  });
 
   test.each(FOLDER_CASES)('%s', async (_name, change, codes) => {
     const folder = fs.mkdtempSync(path.join(dir, 'folder-'));

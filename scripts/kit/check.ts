@@ -35,6 +35,17 @@ import {
   PICTURE_NAMES,
   unknownFiles,
 } from './folder';
+import { linkInputsOf, LINKS_KEY } from './links';
+import {
+  checkEasProfile,
+  checkIcons,
+  encodingFinding,
+  firebaseFilesFromEnv,
+  htmlFindings,
+  plainHttpFinding,
+  semicolonFinding,
+  type StoreFinding,
+} from './storeChecks';
 
 export type Severity = 'problem' | 'note';
 
@@ -73,6 +84,9 @@ export interface CheckReport {
 
 class Findings {
   readonly list: Finding[] = [];
+  add = (finding: StoreFinding) => {
+    this.list.push(finding);
+  };
   problem(code: string, where: Where, message: string) {
     this.list.push({ severity: 'problem', code, where, message });
   }
@@ -586,10 +600,35 @@ function checkModules(findings: Findings, record: SettingsRecord) {
   checkSlides(findings, modules, at('personal'));
 }
 
+/** Addresses a release build must reach over https; localhost ones are the preview's. */
+function checkPlainHttp(findings: Findings, record: SettingsRecord) {
+  const check = (value: unknown, where: Where, what: string) => {
+    const finding = plainHttpFinding(textOf(value), where, what);
+    if (finding) findings.add(finding);
+  };
+  check(record.site_url, { column: 'site_url' }, 'сайт на главном экране');
+  for (const [field, row] of CONTACT_ADDRESSES) {
+    check(record[field], { column: field }, `строка «${row}»`);
+  }
+  const modules = effectiveModules(Array.isArray(record.modules) ? record.modules : []);
+  if (isOn(modules.chat)) {
+    check(modules.chat.url_link, { module: 'chat', field: 'url_link' }, 'экран «Чат»');
+  }
+  if (isOn(modules.whitelabel)) {
+    check(
+      modules.whitelabel.url_link,
+      { module: 'whitelabel', field: 'url_link' },
+      'ссылка на экране «О приложении»',
+    );
+  }
+}
+
 export interface RecordInput {
   form: 'sheet' | 'builtIn';
   /** For a sheet: its CSV text. */
   csv?: string;
+  /** For a sheet read from a file: its bytes, so that an encoding other than UTF-8 is named. */
+  csvBytes?: Buffer;
   /** For a built-in record: the parsed JSON value. */
   json?: unknown;
 }
@@ -600,6 +639,14 @@ export function checkRecord(input: RecordInput): { findings: Finding[]; record?:
   let record: SettingsRecord | undefined;
 
   if (input.form === 'sheet') {
+    // Excel on a Russian computer saves with semicolons and in Windows-1251; both say why at once.
+    const semicolons = semicolonFinding(input.csv ?? '');
+    if (semicolons) {
+      findings.add(semicolons);
+      return { findings: findings.list };
+    }
+    const encoding = encodingFinding(input.csv ?? '', input.csvBytes);
+    if (encoding) findings.add(encoding);
     const reading = readSheet(input.csv ?? '');
     const fallback = 'телефон возьмёт сохранённую или встроенную запись';
     if (reading.fault === 'noDataRow') {
@@ -651,6 +698,8 @@ export function checkRecord(input: RecordInput): { findings: Finding[]; record?:
 
   checkSettings(findings, record, input.form);
   checkModules(findings, record);
+  checkPlainHttp(findings, record);
+  htmlFindings(record).forEach(findings.add);
   return { findings: findings.list, record };
 }
 
@@ -803,6 +852,29 @@ function checkFolderFiles(findings: Findings, folder: CustomerFolder, buildBundl
   }
 }
 
+/**
+ * The build takes Firebase files from GOOGLE_SERVICES_JSON / GOOGLE_SERVICE_INFO_PLIST (EAS file
+ * variables) over the folder's, so the check reads those the build will get.
+ */
+function withFirebaseFromEnv(
+  folder: CustomerFolder,
+  env: Record<string, string | undefined>,
+): CustomerFolder {
+  const files = firebaseFilesFromEnv(env);
+  if (!files.android && !files.ios) return folder;
+  const firebase = { ...folder.firebase };
+  let fromDemo = folder.fromDemo;
+  if (files.android) {
+    firebase.googleServicesFile = path.resolve(files.android);
+    fromDemo = fromDemo.filter((name) => name !== 'firebase/google-services.json');
+  }
+  if (files.ios) {
+    firebase.googleServiceInfoPlist = path.resolve(files.ios);
+    fromDemo = fromDemo.filter((name) => name !== 'firebase/GoogleService-Info.plist');
+  }
+  return { ...folder, firebase, fromDemo };
+}
+
 let demo: { bundle?: string; name?: string; sheet?: string } | undefined;
 /** The demo's identity and sheet, which a customer's folder must not keep. */
 function demoValues() {
@@ -848,9 +920,14 @@ function report(
 }
 
 /** Checks a record given as a CSV sheet text or a JSON record text. */
-export function checkText(source: string, text: string, form: 'sheet' | 'builtIn'): CheckReport {
+export function checkText(
+  source: string,
+  text: string,
+  form: 'sheet' | 'builtIn',
+  bytes?: Buffer,
+): CheckReport {
   if (form === 'sheet') {
-    const { findings, record } = checkRecord({ form, csv: text });
+    const { findings, record } = checkRecord({ form, csv: text, csvBytes: bytes });
     return report(source, findings, record, form);
   }
   let json: unknown;
@@ -870,13 +947,32 @@ export function checkText(source: string, text: string, form: 'sheet' | 'builtIn
   return report(source, findings, record, form);
 }
 
+// ---- Links to the site that open the app (scripts/kit/links.ts) ----
+function checkSiteLinks(findings: Findings, folder: CustomerFolder) {
+  for (const finding of linkInputsOf(folder).findings) {
+    const where = { file: 'customer.json', field: LINKS_KEY };
+    if (finding.severity === 'problem') findings.problem(finding.code, where, finding.message);
+    else findings.note(finding.code, where, finding.message);
+  }
+}
+// ---- end of links ----
+
 /** Checks a customer folder: its record as the build carries it, and its other files. */
-export function checkFolder(source: string, folder: CustomerFolder): CheckReport {
+export function checkFolder(
+  source: string,
+  given: CustomerFolder,
+  env: Record<string, string | undefined> = {},
+): CheckReport {
+  const folder = withFirebaseFromEnv(given, env);
   const recordName = path.relative(folder.dir, folder.recordSource.file).split(path.sep).join('/');
   const findings = new Findings();
   let checked: { findings: Finding[]; record?: SettingsRecord } = { findings: [] };
   if (folder.recordSource.form === 'csv') {
-    checked = checkRecord({ form: 'sheet', csv: folder.recordSource.text });
+    checked = checkRecord({
+      form: 'sheet',
+      csv: folder.recordSource.text,
+      csvBytes: fs.readFileSync(folder.recordSource.file),
+    });
   } else if (folder.recordError) {
     findings.problem('not-a-record', {}, folder.recordError);
   } else {
@@ -887,6 +983,9 @@ export function checkFolder(source: string, folder: CustomerFolder): CheckReport
   }
   const { identity } = identityOf(folder);
   checkFolderFiles(findings, folder, identity.bundleIdentifier);
+  checkSiteLinks(findings, folder);
+  checkIcons(folder, findings.add);
+  checkEasProfile(folder, identity.bundleIdentifier, findings.add);
   const result = report(
     source,
     findings.list,

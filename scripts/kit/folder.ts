@@ -6,6 +6,7 @@ import path from 'path';
 import buildDefaults from '../../src/config/buildDefaults.json';
 import { type SettingsRecord } from '../../src/config/settings';
 import { readSheet, SHEET_FAULTS } from '../../src/config/settingsSheet';
+import type { LinkSettings } from './links';
 
 export const ROOT = path.resolve(__dirname, '../..');
 export const CUSTOMERS_DIR = path.join(ROOT, 'customers');
@@ -24,6 +25,9 @@ export const PICTURE_NAMES = [
   'slider/personalSlides/push.png',
   'logo-header.png',
   'notification-icon.png',
+  'icon.png',
+  'adaptive-icon.png',
+  'splash-icon.png',
 ] as const;
 export type PictureName = (typeof PICTURE_NAMES)[number];
 
@@ -35,6 +39,8 @@ export const FIREBASE_FILES = {
 } as const;
 /** A stand-in for the customer's site that the preview serves in place of the demo site. */
 export const SITE_DIR = 'site';
+/** A stand-in for the customer's live-chat page, served in place of the demo chat page. */
+export const CHAT_DIR = 'chat';
 
 export type HostSettings = typeof buildDefaults;
 export const HOST_KEYS = Object.keys(buildDefaults) as (keyof HostSettings)[];
@@ -52,8 +58,12 @@ export interface CustomerSettings {
   androidVersionCode?: number | string;
   iosBuildNumber?: number | string;
   notificationColor?: string;
+  iconBackgroundColor?: string;
+  splashBackgroundColor?: string;
   hosts?: Partial<HostSettings>;
   screenshots?: { notifications?: SampleNotification[] };
+  /** The site's links that open the app (scripts/kit/links.ts). */
+  links?: LinkSettings;
 }
 
 export const CUSTOMER_KEYS: readonly (keyof CustomerSettings)[] = [
@@ -63,8 +73,11 @@ export const CUSTOMER_KEYS: readonly (keyof CustomerSettings)[] = [
   'androidVersionCode',
   'iosBuildNumber',
   'notificationColor',
+  'iconBackgroundColor',
+  'splashBackgroundColor',
   'hosts',
   'screenshots',
+  'links',
 ];
 
 export class KitError extends Error {}
@@ -90,6 +103,7 @@ export interface CustomerFolder {
   pictures: Record<PictureName, string>;
   firebase: Record<keyof typeof FIREBASE_FILES, string>;
   siteDir?: string;
+  chatDir?: string;
   /** Inputs the folder leaves out, taken from the demo's folder. */
   fromDemo: string[];
   /** Inputs the folder gives twice (both record forms); the first one is used. */
@@ -176,6 +190,7 @@ export function readCustomerFolder(folder: string, base: string = ROOT): Custome
     googleServiceInfoPlist: pick(FIREBASE_FILES.googleServiceInfoPlist),
   };
   const siteDir = isDir(path.join(dir, SITE_DIR)) ? path.join(dir, SITE_DIR) : undefined;
+  const chatDir = isDir(path.join(dir, CHAT_DIR)) ? path.join(dir, CHAT_DIR) : undefined;
 
   return {
     dir,
@@ -189,6 +204,7 @@ export function readCustomerFolder(folder: string, base: string = ROOT): Custome
     pictures,
     firebase,
     siteDir,
+    chatDir,
     fromDemo,
     ambiguous,
   };
@@ -218,7 +234,7 @@ export function unknownFiles(folder: CustomerFolder): string[] {
   const walk = (relative: string) => {
     for (const entry of fs.readdirSync(path.join(folder.dir, relative), { withFileTypes: true })) {
       const name = relative ? `${relative}/${entry.name}` : entry.name;
-      if (entry.name.startsWith('.') || name === SITE_DIR) continue;
+      if (entry.name.startsWith('.') || name === SITE_DIR || name === CHAT_DIR) continue;
       // Notes for people and the artwork the pictures are made from may stand beside them.
       if (!relative && (/\.md$/i.test(entry.name) || entry.name === 'artwork')) continue;
       if (entry.isDirectory()) walk(name);

@@ -7,10 +7,12 @@ import { sheetAddress } from '../../src/config/settingsSheet';
 import { checkFolder, type CheckReport, checkText } from './check';
 import { KitError, readCustomerFolder } from './folder';
 import { fetchSheet, type Io, nodeIo } from './io';
+import { writeLinkFiles } from './links';
 import { newCustomer } from './newCustomer';
 import { preview } from './preview';
 import { formatReport } from './report';
 import { screenshots } from './screenshots';
+import { safeJson } from './storeChecks';
 
 export const USAGE = `Набор сборщика: папки клиентов (customers/ИМЯ) и команды над ними.
 
@@ -22,6 +24,9 @@ export const USAGE = `Набор сборщика: папки клиентов (
       веб-версия клиента в браузере; --sheet подставляет другую таблицу настроек
   npm run kit -- screenshots ПАПКА --out ПАПКА [--json]
       снимки экранов для App Store и Google Play
+  npm run kit -- links ПАПКА [--out ПАПКА]
+      файлы для сайта клиента, чтобы его ссылки открывали приложение:
+      .well-known/assetlinks.json (Android) и .well-known/apple-app-site-association (iOS)
   npm run kit -- new ИМЯ [--in ПАПКА]
       новая папка customers/ИМЯ (или ПАПКА/ИМЯ) из папки демо-клиента
 
@@ -94,9 +99,10 @@ async function check(args: Args, io: Io): Promise<number> {
   const what = classifyTarget(target, io.cwd, origin);
   let report: CheckReport;
   if (what.kind === 'folder') {
-    report = checkFolder(target, readCustomerFolder(what.dir, io.cwd));
+    report = checkFolder(target, readCustomerFolder(what.dir, io.cwd), io.env);
   } else if (what.kind === 'file') {
-    report = checkText(target, fs.readFileSync(what.file, 'utf8'), what.form);
+    const bytes = fs.readFileSync(what.file);
+    report = checkText(target, bytes.toString('utf8'), what.form, bytes);
   } else {
     try {
       report = checkText(what.address, await fetchSheet(what.address), 'sheet');
@@ -111,8 +117,21 @@ async function check(args: Args, io: Io): Promise<number> {
       };
     }
   }
-  io.out(args.flags.has('--json') ? `${JSON.stringify(report, null, 2)}\n` : formatReport(report));
+  io.out(args.flags.has('--json') ? `${safeJson(report)}\n` : formatReport(report));
   return report.ok ? 0 : 1;
+}
+
+/** `links`: the two association files for the customer's site; 1 when one cannot be made. */
+function siteLinks(folder: string, out: string | undefined, io: Io): number {
+  const { written, inputs } = writeLinkFiles(readCustomerFolder(folder, io.cwd), out);
+  for (const finding of inputs.findings) {
+    io.err(`${finding.severity === 'problem' ? 'Проблема' : 'Замечание'}: ${finding.message}\n`);
+  }
+  if (inputs.hosts.length > 0) io.out(`Хосты: ${inputs.hosts.join(', ')}\n`);
+  for (const file of written) {
+    io.out(`${path.relative(io.cwd, file)} → https://<хост>/.well-known/${path.basename(file)}\n`);
+  }
+  return written.length === 2 ? 0 : 1;
 }
 
 /** Runs one command; resolves to the exit code. */
@@ -145,6 +164,12 @@ export async function main(argv: string[], io: Io = nodeIo()): Promise<number> {
         const out = flag(args, '--out');
         if (!folder || !out) throw new KitError('screenshots: укажите папку клиента и --out ПАПКА');
         return await screenshots(folder, out, { json: args.flags.has('--json') }, io);
+      }
+      case 'links': {
+        const [folder] = args.positional;
+        if (!folder) throw new KitError('links: укажите папку клиента');
+        const out = flag(args, '--out');
+        return siteLinks(folder, out ? path.resolve(io.cwd, out) : undefined, io);
       }
       case 'new': {
         const [name] = args.positional;

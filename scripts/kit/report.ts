@@ -1,6 +1,7 @@
 // The checker's report as people read it: problems and notes as a table, then what the app shows.
 import { type AppSummary, type SlideSummary } from './appModel';
 import { type CheckReport, type Finding, type Where } from './check';
+import { escapeControls } from './storeChecks';
 
 const WIDTH = 100;
 
@@ -136,8 +137,12 @@ function buildLines(build: Record<string, unknown>): string[] {
   ];
 }
 
-/** The report for people. */
+/** The report for people; texts from the sheet may hold terminal escapes, which are shown escaped. */
 export function formatReport(report: CheckReport): string {
+  return escapeControls(formatLines(report));
+}
+
+function formatLines(report: CheckReport): string {
   const lines = [`Проверка: ${report.source}`];
   if (report.problems.length === 0) lines.push('Проблем нет.');
   lines.push(...findingsTable('Проблемы', report.problems));

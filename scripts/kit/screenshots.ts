@@ -23,15 +23,43 @@ export interface Device {
   width: number;
   height: number;
   scale: number;
+  /** The phone the web build takes itself for: iPhones get the iOS slides and build number. */
+  userAgent: string;
 }
+
+const IPHONE_AGENT =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 18_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/18.5 Mobile/15E148 Safari/604.1';
+const ANDROID_AGENT =
+  'Mozilla/5.0 (Linux; Android 15; Pixel 9) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/138.0.0.0 Mobile Safari/537.36';
 
 export const DEVICES: Device[] = [
   // App Store Connect: the 6.9-inch iPhone set, 1320 x 2868 portrait.
-  { id: 'iphone-6.9', label: 'iPhone 6,9″', width: 440, height: 956, scale: 3 },
+  {
+    id: 'iphone-6.9',
+    label: 'iPhone 6,9″',
+    width: 440,
+    height: 956,
+    scale: 3,
+    userAgent: IPHONE_AGENT,
+  },
   // App Store Connect: the 6.5-inch iPhone set, 1284 x 2778 portrait.
-  { id: 'iphone-6.5', label: 'iPhone 6,5″', width: 428, height: 926, scale: 3 },
+  {
+    id: 'iphone-6.5',
+    label: 'iPhone 6,5″',
+    width: 428,
+    height: 926,
+    scale: 3,
+    userAgent: IPHONE_AGENT,
+  },
   // Google Play: a 9:16 phone screenshot of at least 1080 x 1920.
-  { id: 'android-phone', label: 'Android', width: 360, height: 640, scale: 3 },
+  {
+    id: 'android-phone',
+    label: 'Android',
+    width: 360,
+    height: 640,
+    scale: 3,
+    userAgent: ANDROID_AGENT,
+  },
 ];
 
 const SAMPLE_NOTIFICATIONS: SampleNotification[] = [
@@ -165,6 +193,7 @@ async function shootDevice(
     isMobile: true,
     hasTouch: true,
     locale: 'ru-RU',
+    userAgent: device.userAgent,
     serviceWorkers: 'block',
   });
   const shots: Shot[] = [];
@@ -184,6 +213,8 @@ async function shootDevice(
     await page.goto(url);
     await page.waitForFunction(() => document.title !== '', undefined, { timeout: 30_000 });
     const app = summarize(folder.record ?? {});
+    // iPhones end on the permission slide where push is on; the loop takes it like the others.
+    const slides = device.userAgent === IPHONE_AGENT ? app.slides.ios : app.slides.android;
     if (app.slides.shown) {
       for (let slide = 1; slide <= 10; slide += 1) {
         await page.waitForTimeout(SETTLE_MS);
@@ -195,9 +226,18 @@ async function shootDevice(
           break;
         }
         await settle(page);
-        await take(`slide-${slide}`, `слайд ${slide}`);
+        await take(
+          `slide-${slide}`,
+          `слайд ${slide}${slides[slide - 1]?.permission ? ' (уведомления)' : ''}`,
+        );
         await next.click();
       }
+    }
+    const taken = shots.filter((shot) => shot.name.startsWith('slide-')).length;
+    if (app.slides.shown && taken !== slides.length) {
+      throw new KitError(
+        `${device.label}: снято слайдов ${taken}, а приложение показывает ${slides.length}`,
+      );
     }
     await atHome(page);
     const samples = folder.customer.screenshots?.notifications ?? SAMPLE_NOTIFICATIONS;

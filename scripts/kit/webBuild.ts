@@ -54,6 +54,7 @@ function servedCustomer(folder: CustomerFolder) {
       return recordToCsv((readRecord(current).record ?? {}) as ServedRecord);
     },
     siteDir: folder.siteDir,
+    chatDir: folder.chatDir,
   };
 }
 

@@ -3,12 +3,17 @@
 
 const WEB_ADDRESS = /^https?:\/\//i;
 
-/** Opens a web address in a new tab; logs any other address. Never rejects. */
-export function openLink(url: string): Promise<void> {
+/** Opens a web address in a new tab (true); logs any other address (false). Never rejects. */
+export function tryOpenLink(url: string): Promise<boolean> {
   if (WEB_ADDRESS.test(url)) {
     window.open(url, '_blank', 'noopener,noreferrer');
-  } else {
-    console.log(`Адрес ${url} открывается только на телефоне`);
+    return Promise.resolve(true);
   }
-  return Promise.resolve();
+  console.log(`Адрес ${url} открывается только на телефоне`);
+  return Promise.resolve(false);
+}
+
+/** Opens a web address in a new tab; logs any other address. Never rejects. */
+export function openLink(url: string): Promise<void> {
+  return tryOpenLink(url).then(() => undefined);
 }

@@ -6,7 +6,8 @@ export interface IncomingNotification {
   date?: number;
   request: {
     identifier: string;
-    content: { title: string | null; body: string | null };
+    // `data` is the push's data payload (on Android also what Firebase put in the tap's intent).
+    content: { title: string | null; body: string | null; data?: Record<string, unknown> | null };
   };
 }
 

@@ -3,6 +3,7 @@
 import * as Notifications from 'expo-notifications';
 
 import type {
+  IncomingNotification,
   NotificationEvent,
   OpenedNotification,
   ScheduledNotification,
@@ -56,12 +57,30 @@ export function addNotificationListeners(onEvent: (event: NotificationEvent) => 
   };
 }
 
-/** The notification the user opened to start the app, if any (a cold start has no event). */
-export async function getLastNotificationResponse(): Promise<OpenedNotification | null> {
+/**
+ * The notification the user opened most recently, for a start that a tap began (its event came
+ * before anyone listened). Android keeps it for the process and hands it again to a reloaded
+ * JavaScript bundle; iOS keeps it until cleared.
+ */
+export function getLastNotificationResponse(): OpenedNotification | null {
   try {
-    return await Notifications.getLastNotificationResponseAsync();
+    return Notifications.getLastNotificationResponse();
   } catch {
     // Not every platform build offers it; no response is the safe answer.
     return null;
   }
+}
+
+/** Forgets the last opened notification once it has been handled. */
+export function clearLastNotificationResponse(): void {
+  try {
+    Notifications.clearLastNotificationResponse();
+  } catch {
+    // Nothing kept where it is not offered.
+  }
+}
+
+/** The app's notifications still shown in the tray (Android 6 and later, iOS). */
+export async function getPresentedNotifications(): Promise<IncomingNotification[]> {
+  return Notifications.getPresentedNotificationsAsync();
 }

@@ -1,6 +1,8 @@
 import {
   addNotificationListeners,
+  clearLastNotificationResponse,
   getLastNotificationResponse,
+  getPresentedNotifications,
   type NotificationEvent,
   notificationOf,
   scheduleLocalNotification,
@@ -31,15 +33,32 @@ describe('window.__tolmiraPush.deliver', () => {
       expect('notification' in event).toBe(opened);
       expect(notificationOf(event).request).toEqual({
         identifier: 'push-1',
-        content: { title: 'Скидки', body: 'Только сегодня' },
+        content: { title: 'Скидки', body: 'Только сегодня', data: {} },
       });
     },
   );
 
-  test('an opened push is kept as the last response for a late subscriber', async () => {
+  test('an opened push is kept as the last response for a late subscriber, until cleared', () => {
     window.__tolmiraPush!.deliver({ identifier: 'cold' }, { opened: true });
-    const last = await getLastNotificationResponse();
-    expect(last?.notification.request.identifier).toBe('cold');
+    expect(getLastNotificationResponse()?.notification.request.identifier).toBe('cold');
+    clearLastNotificationResponse();
+    expect(getLastNotificationResponse()).toBeNull();
+  });
+
+  test('a push carries its data payload, as a push with data.url does', () => {
+    const { events, stop } = listen();
+    window.__tolmiraPush!.deliver(
+      { ...push, data: { url: 'https://shop.example/sale' } },
+      { opened: true },
+    );
+    stop();
+    expect(notificationOf(events[0]).request.content.data).toEqual({
+      url: 'https://shop.example/sale',
+    });
+  });
+
+  test('the browser has no tray of the app’s notifications', async () => {
+    await expect(getPresentedNotifications()).resolves.toEqual([]);
   });
 
   test('after unsubscribing nobody hears it, and deliver says so', () => {
@@ -73,7 +92,7 @@ test('a scheduled notification is reported as received once its delay has passed
   expect(events).toHaveLength(1);
   expect(notificationOf(events[0]).request).toEqual({
     identifier,
-    content: { title: 'Напоминание', body: 'Загляните' },
+    content: { title: 'Напоминание', body: 'Загляните', data: {} },
   });
 });
 

@@ -5,7 +5,8 @@
 // it. There is no foreground policy to install. For browser tests (and for trying the inbox in the
 // preview) it installs window.__tolmiraPush.deliver, which hands a notification to the listeners
 // as the phone would: received, or opened ({ opened: true }), the latter also kept as the last
-// response for a start that subscribes late.
+// response for a start that subscribes late. A delivery may carry `data` (e.g. { url }) as a push's
+// data payload does. The browser has no tray of the app's notifications, so none are presented.
 import {
   type IncomingNotification,
   type NotificationEvent,
@@ -30,10 +31,16 @@ const listeners = new Set<(event: NotificationEvent) => void>();
 let lastResponse: OpenedNotification | null = null;
 let scheduledCount = 0;
 
-function notification(identifier: string, title: string | null, body: string | null) {
+function notification(
+  identifier: string,
+  title: string | null,
+  body: string | null,
+  // As on the phone, a notification without a payload carries an empty one.
+  data: Record<string, unknown> = {},
+) {
   const made: IncomingNotification = {
     date: Date.now(),
-    request: { identifier, content: { title, body } },
+    request: { identifier, content: { title, body, data } },
   };
   return made;
 }
@@ -94,14 +101,23 @@ export function addNotificationListeners(onEvent: (event: NotificationEvent) => 
   };
 }
 
-export async function getLastNotificationResponse(): Promise<OpenedNotification | null> {
+export function getLastNotificationResponse(): OpenedNotification | null {
   return lastResponse;
+}
+
+export function clearLastNotificationResponse(): void {
+  lastResponse = null;
+}
+
+export async function getPresentedNotifications(): Promise<IncomingNotification[]> {
+  return [];
 }
 
 export interface PushDelivery {
   identifier: string;
   title?: string | null;
   body?: string | null;
+  data?: Record<string, unknown> | null;
 }
 
 /** Hands a push notification to the app as the phone would; true when someone was listening. */
@@ -109,7 +125,8 @@ function deliver(push: PushDelivery, options: { opened?: boolean } = {}): boolea
   if (!push || typeof push.identifier !== 'string' || push.identifier === '') {
     throw new TypeError('__tolmiraPush.deliver needs a non-empty identifier');
   }
-  const received = notification(push.identifier, push.title ?? null, push.body ?? null);
+  const data = push.data !== null && typeof push.data === 'object' ? push.data : {};
+  const received = notification(push.identifier, push.title ?? null, push.body ?? null, data);
   if (!options.opened) return emit(received);
   const response: OpenedNotification = { actionIdentifier: DEFAULT_ACTION, notification: received };
   lastResponse = response;

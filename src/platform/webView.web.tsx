@@ -10,6 +10,7 @@ import type { WebViewProps } from 'react-native-webview';
 import {
   adoptEarlyFrame,
   FRAME_PERMISSIONS,
+  FRAME_SANDBOX,
   hasEarlyFrame,
   webViewMounted,
 } from './webFrame/earlyFrame';
@@ -105,6 +106,7 @@ export class WebView extends Component<WebViewProps> {
             data-testid={testID}
             title={DEFAULT_FRAME_TITLE}
             allow={FRAME_PERMISSIONS}
+            sandbox={FRAME_SANDBOX}
             style={frameStyle}
           />
         )}

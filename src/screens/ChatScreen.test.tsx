@@ -12,6 +12,7 @@ import {
   renderWithNavigation,
 } from '../shell/renderWithNavigation';
 import { CHAT_PAGE_SCRIPT } from './chatPageScript';
+import { scriptForOrigin } from './web/pageListener';
 
 jest.mock('../platform/appInfo', () => ({
   ...jest.requireActual('../platform/appInfo'),
@@ -56,7 +57,8 @@ test('loads the chat page with the platform’s user agent, the app’s name and
   expect(web().props).toMatchObject({
     source: { uri: CHAT_PAGE },
     applicationNameForUserAgent: 'TolmiraApp',
-    injectedJavaScript: CHAT_PAGE_SCRIPT,
+    // The fixed script, only in pages of the chat's own origin.
+    injectedJavaScript: scriptForOrigin(CHAT_PAGE_SCRIPT, 'https://chat.example.test'),
   });
   expect(web().props.userAgent).toBeUndefined();
 });
@@ -84,7 +86,8 @@ test('with the drawer, there is no title bar at any time', async () => {
 test.each`
   url                                                                  | opened
   ${`https://${buildSettings.chatFileHost}/upload/receipt.pdf`}        | ${true}
-  ${`https://cdn.test/get?from=https://${buildSettings.chatFileHost}`} | ${true}
+  ${`https://cdn.test/get?from=https://${buildSettings.chatFileHost}`} | ${false}
+  ${`https://${buildSettings.chatFileHost}.cdn.test/a.pdf`}            | ${false}
   ${'sms:+79990001122'}                                                | ${true}
   ${`${CHAT_PAGE}/history`}                                            | ${false}
 `('a link to $url goes to the phone: $opened', async ({ url, opened }) => {

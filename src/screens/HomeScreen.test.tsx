@@ -106,13 +106,21 @@ function homeTabShows(name: GlyphName): boolean {
 const headerBack = () => screen.queryByLabelText('Назад');
 
 test('loads the site with the fixed user agent and the settings’ page script', async () => {
-  await startHome(LAYOUTS.tabs, { injected_java_script: 'document.body.classList.add("app");' });
+  await startHome(LAYOUTS.tabs, { injected_java_script: 'window.ran = (window.ran || 0) + 1;' });
   expect(web().props).toMatchObject({
     source: { uri: SITE },
     userAgent: HOME_USER_AGENT,
     applicationNameForUserAgent: 'TolmiraApp',
-    injectedJavaScript: 'document.body.classList.add("app");',
   });
+  // The page script runs in the site's own pages only, never on another site (a payment page).
+  const runIn = (origin: string) => {
+    const page: { location: { origin: string }; ran?: number } = { location: { origin } };
+    new Function('window', web().props.injectedJavaScript)(page);
+    return page.ran ?? 0;
+  };
+  expect(runIn('https://shop.example.test')).toBe(1);
+  expect(runIn('https://pay.example.test')).toBe(0);
+  expect(runIn('http://shop.example.test')).toBe(0);
   expect(HOME_USER_AGENT).toBe(
     'Mozilla/5.0 (Linux; Android 4.1.1; Galaxy Nexus Build/JRO03C) AppleWebKit/535.19 (KHTML, like Gecko) Chrome/18.0.1025.166 Mobile Safari/535.19 TolmiraApp',
   );
@@ -134,17 +142,29 @@ test('a "mailto:" link opens the mail app and the page stays; capitals are loade
 });
 
 describe('the at-home test', () => {
-  test('a home address with a final "/" reported without it is away from home', async () => {
-    await startHome(LAYOUTS.drawer);
-    navigated(SITE.slice(0, -1), false);
-    expect(headerBack()).toBeOnTheScreen();
-  });
+  test.each`
+    siteUrl                            | reported
+    ${'https://shop.example.test'}     | ${'https://shop.example.test/'}
+    ${'https://shop.example.test/'}    | ${'https://shop.example.test'}
+    ${'HTTPS://Shop.Example.Test:443'} | ${'https://shop.example.test/'}
+  `(
+    'home $siteUrl reported as $reported: at home (the standard’s normal form)',
+    async ({ siteUrl, reported }) => {
+      await startHome(LAYOUTS.drawer, { site_url: siteUrl });
+      navigated(reported, false);
+      expect(headerBack()).toBeNull();
+      pressHardwareBack();
+      expect(exitApp).toHaveBeenCalledTimes(1);
+    },
+  );
 
   test.each`
     url                             | tab
     ${CATALOG}                      | ${'back'}
     ${SITE}                         | ${'home'}
-    ${'HTTPS://shop.example.test/'} | ${'back'}
+    ${'HTTPS://shop.example.test/'} | ${'home'}
+    ${`${SITE}?utm=1`}              | ${'back'}
+    ${`${SITE}#top`}                | ${'back'}
   `('$url: the Home tab shows "$tab"', async ({ url, tab }) => {
     await startHome();
     navigated(url, true);
@@ -216,6 +236,32 @@ describe('back paths', () => {
       fireEvent.press(screen.getByLabelText('Главная'));
       expect(web().goBack).toHaveBeenCalledTimes(goesBack ? 1 : 0);
       expect(pressBackButton.getValue()).toBe(false);
+      expect(exitApp).not.toHaveBeenCalled();
+    },
+  );
+
+  test.each(['hardware back', 'Home tab'])(
+    'after a pushState that only the page listener reported, %s steps the site back',
+    async (path) => {
+      await startHome();
+      loaded();
+      navigated(SITE, false);
+      act(() =>
+        web().props.onMessage(
+          webViewEvent({
+            data: JSON.stringify({
+              kind: 'navigation',
+              url: CATALOG,
+              change: 'push',
+              __tolmiraPage: true,
+            }),
+          }),
+        ),
+      );
+      expect(homeTabShows('back')).toBe(true);
+      if (path === 'hardware back') pressHardwareBack();
+      else fireEvent.press(screen.getByLabelText('Главная'));
+      expect(web().goBack).toHaveBeenCalledTimes(1);
       expect(exitApp).not.toHaveBeenCalled();
     },
   );

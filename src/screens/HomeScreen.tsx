@@ -19,7 +19,9 @@ import { IconHeader } from '../widgets/IconHeader';
 import { LogoHeader } from '../widgets/LogoHeader';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { HOME_WEBVIEW_TEST_ID, homeAddressOf } from './homeAddress';
+import { useOpenInHome } from './useOpenInHome';
 import { useViewEvent } from './useViewEvent';
+import { sameAddress } from './web/addressForm';
 import { ScreenWebView, type ScreenWebViewHandle } from './web/ScreenWebView';
 
 /** Sites get this user agent on every platform. */
@@ -79,6 +81,9 @@ export function HomeScreen() {
   const [loading, setLoading] = useState(homeAddress !== '');
   const [errorShown, setErrorShown] = useState(false);
   const [webViewKey, setWebViewKey] = useState(0);
+  // What the web view loads: the home address, or a page handed to Home (a push, a link).
+  const [source, setSource] = useState(homeAddress);
+  const shownSource = useRef(homeAddress);
 
   // Back presses and channel values act on the values as they are when they arrive, which may be
   // before the screen has drawn them.
@@ -92,7 +97,19 @@ export function HomeScreen() {
   }, [homeAddress]);
 
   const goBack = useCallback(() => webView.current?.goBack(), []);
-  const reload = useCallback(() => setWebViewKey((key) => key + 1), []);
+  const reload = useCallback(() => {
+    shownSource.current = homeAddress;
+    setSource(homeAddress);
+    setWebViewKey((key) => key + 1);
+  }, [homeAddress]);
+
+  const showAddress = useCallback((address: string) => {
+    // The same source again would not load; a new web view does, from wherever the page went.
+    if (shownSource.current === address) setWebViewKey((key) => key + 1);
+    shownSource.current = address;
+    setSource(address);
+  }, []);
+  useOpenInHome(showAddress);
 
   const showAtHome = useCallback(
     (atHome: boolean) => {
@@ -110,7 +127,9 @@ export function HomeScreen() {
 
   const applyAtHomeTest = useCallback(
     (address: string) => {
-      const atHome = address === homeAddress;
+      // The web view reports addresses in the URL standard's form ("https://shop.example" comes
+      // back as "https://shop.example/"), so both sides are compared in that form.
+      const atHome = sameAddress(address, homeAddress);
       now.current.atHome = atHome;
       setAtHome(atHome);
       // Away from Home the tab keeps its unfocused look; focus applies the test again.
@@ -196,7 +215,7 @@ export function HomeScreen() {
         key={webViewKey}
         ref={webView}
         testID={HOME_WEBVIEW_TEST_ID}
-        uri={homeAddress || undefined}
+        uri={source || undefined}
         backgroundColor={theme.backgroundColor}
         refreshColor={theme.loadingColor}
         userAgent={HOME_USER_AGENT}

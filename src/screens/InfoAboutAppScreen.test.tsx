@@ -83,6 +83,20 @@ test('whitelabel with only a link: default title and credit, the customer’s ad
   );
 });
 
+test.each(['javascript:alert(1)', 'file:///etc/hosts', 'intent://x#Intent;scheme=a;end'])(
+  'a whitelabel link "%s" is logged and not opened',
+  async (url_link) => {
+    const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    jest.mocked(openLink).mockClear();
+    renderScreen({ enabled: true, url_link });
+    fireEvent.press(
+      await screen.findByRole('button', { name: `Перейти на ${buildSettings.builderSiteName}` }),
+    );
+    expect(openLink).not.toHaveBeenCalled();
+    expect(log).toHaveBeenCalledWith(`Адрес не открыт: ${url_link}`);
+  },
+);
+
 describe('the push token', () => {
   const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
   const hold = (ms: number) => user.longPress(versionText(), { duration: ms });

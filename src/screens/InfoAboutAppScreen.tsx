@@ -12,6 +12,7 @@ import { ButtonInfo } from '../widgets/ButtonInfo';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { aboutRow, versionText } from './aboutContent';
 import { useFirstDisplay } from './useFirstDisplay';
+import { isWebAddress } from './web/addressForm';
 
 const LOGO = require('@customer/pictures/slider/icon.png');
 
@@ -61,7 +62,9 @@ export function InfoAboutAppScreen() {
 
   const openRow = () => {
     AnalyticsService.shared._write(`about_app_${content.row.key}`, null).catch(() => undefined);
-    void openLink(content.row.content);
+    // The link comes from the settings sheet: only a web page opens.
+    if (isWebAddress(content.row.content)) void openLink(content.row.content);
+    else console.log(`Адрес не открыт: ${content.row.content}`);
   };
 
   return (

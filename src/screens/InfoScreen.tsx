@@ -37,6 +37,9 @@ export function InfoScreen() {
         if (action.logAddress) console.log(action.url);
         void openLink(action.url);
         break;
+      case 'refuse':
+        console.log(`Адрес не открыт: ${action.url}`);
+        break;
       case 'share':
         void shareText(action.title, action.message);
         break;

@@ -6,7 +6,7 @@ import { RefreshControl, Text } from 'react-native';
 
 import { setGlobals } from '../config/settings';
 import { AnalyticsService } from '../services/AnalyticsService';
-import { badgeSubject } from '../services/channels';
+import { badgeSubject, openInHome } from '../services/channels';
 import { NotificationService } from '../services/NotificationService';
 import type { NotificationItem } from '../services/storageKeys';
 import { NotificationsScreen } from './NotificationsScreen';
@@ -202,6 +202,41 @@ test('an arrival while shown is listed only at the next focus', async () => {
   await leaveAndReturn();
   await waitFor(() => expect(titles()).toEqual(['Четвёртое', 'Третье', 'Второе', 'Первое']));
 });
+
+test('an arrival that was never listed stays unread after leaving', async () => {
+  await store(ARRIVALS);
+  renderScreen();
+  await waitFor(() => expect(titles()).toHaveLength(3));
+  await act(() => inbox._pushNotificationsList(entry('d', 'Четвёртое')));
+
+  await leaveAndReturn();
+  await waitFor(() => expect(titles()).toHaveLength(4));
+  expect((await stored()).map((item) => [item.key, item.readed])).toEqual([
+    ['a', true],
+    ['b', true],
+    ['c', true],
+    ['d', false],
+  ]);
+  expect(dots()).toBe(1);
+});
+
+test.each`
+  url                            | shown
+  ${'https://shop.example/sale'} | ${'https://shop.example/sale'}
+  ${'javascript:alert(1)'}       | ${null}
+  ${undefined}                   | ${null}
+`(
+  'tapping a row whose push named $url marks it read and hands Home $shown',
+  async ({ url, shown }) => {
+    openInHome.next(null);
+    await store([{ ...entry('a', 'Первое'), url }]);
+    renderScreen();
+    await waitFor(() => expect(dots()).toBe(1));
+    fireEvent.press(rowOf('Первое'));
+    await waitFor(() => expect(dots()).toBe(0));
+    expect(openInHome.value).toBe(shown);
+  },
+);
 
 describe('pull to refresh', () => {
   const refresh = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());

@@ -4,7 +4,7 @@ import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react
 
 import { DRAWER, isOn } from '../config/settings';
 import { useScreenTheme } from '../config/useScreenTheme';
-import { badgeSubject } from '../services/channels';
+import { badgeSubject, openInHome } from '../services/channels';
 import { NotificationService } from '../services/NotificationService';
 import type { NotificationItem } from '../services/storageKeys';
 import { HeaderModal } from '../widgets/HeaderModal';
@@ -68,6 +68,11 @@ function useShownList() {
   return { items, show };
 }
 
+/** A web address the item carries, or null: only http(s) pages are shown in Home. */
+function pageOf(item: NotificationItem): string | null {
+  return typeof item.url === 'string' && /^https?:\/\/[^/]/i.test(item.url) ? item.url : null;
+}
+
 export function NotificationsScreen() {
   const [drawerOn] = useState(() => isOn(DRAWER));
   const loading = useFirstDisplay();
@@ -80,6 +85,19 @@ export function NotificationsScreen() {
   );
   const markAllRead = useCallback(
     () => show(inbox._resetReadNotifications(), 'Не удалось отметить уведомления прочитанными:'),
+    [show],
+  );
+  // What the screen has listed; an item that came in meanwhile was never seen and stays unread.
+  const listed = useRef<NotificationItem[]>(items);
+  useEffect(() => {
+    listed.current = items;
+  }, [items]);
+  const markListedRead = useCallback(
+    () =>
+      show(
+        inbox._resetReadNotificationsOf(listed.current.map((item) => item.key)),
+        'Не удалось отметить уведомления прочитанными:',
+      ),
     [show],
   );
   const resetBadge = useCallback(() => {
@@ -97,8 +115,8 @@ export function NotificationsScreen() {
     },
   });
 
-  // Leaving the screen, and removing it while shown, marks everything read.
-  useFocusEffect(useCallback(() => markAllRead, [markAllRead]));
+  // Leaving the screen, and removing it while shown, marks read what it listed.
+  useFocusEffect(useCallback(() => markListedRead, [markListedRead]));
 
   useViewEvent('view_notifications_screen');
 
@@ -113,8 +131,12 @@ export function NotificationsScreen() {
   }, [loadList, markAllRead, resetBadge]);
 
   const onPressRow = useCallback(
-    (item: NotificationItem) =>
-      show(inbox._resetReadNotification(item), 'Не удалось отметить уведомление прочитанным:'),
+    (item: NotificationItem) => {
+      show(inbox._resetReadNotification(item), 'Не удалось отметить уведомление прочитанным:');
+      // A push that named a page: Home comes to the front and shows it.
+      const page = pageOf(item);
+      if (page !== null) openInHome.next(page);
+    },
     [show],
   );
 

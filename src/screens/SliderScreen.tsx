@@ -18,6 +18,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { isOn, LOCALNOTIFICATION, PERSONAL, PUSHNOTIFICATION, SLIDER } from '../config/settings';
 import { setStatusBarBackground, setStatusBarStyle } from '../platform/statusBar';
+import { isIOS } from '../platform/systemName';
 import { AnalyticsService } from '../services/AnalyticsService';
 import { NotificationService } from '../services/NotificationService';
 import { StorageService } from '../services/StorageService';
@@ -51,7 +52,7 @@ function readInputs() {
   return {
     push,
     local: LOCALNOTIFICATION,
-    slides: buildSlides({ slider: SLIDER, personal: PERSONAL, push, isIOS: Platform.OS === 'ios' }),
+    slides: buildSlides({ slider: SLIDER, personal: PERSONAL, push, isIOS: isIOS() }),
   };
 }
 

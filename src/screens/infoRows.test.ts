@@ -106,6 +106,21 @@ test.each`
   });
 });
 
+test.each`
+  field                     | key          | content
+  ${'contacts_vk_url'}      | ${'vk'}      | ${'javascript:alert(document.cookie)'}
+  ${'contacts_fb_url'}      | ${'fb'}      | ${'file:///data/data/ru.app/shared_prefs/a.xml'}
+  ${'contacts_inst_url'}    | ${'inst'}    | ${'intent://x#Intent;scheme=evil;end'}
+  ${'contacts_tgm_url'}     | ${'tgm'}     | ${'tg://resolve?domain=shop'}
+  ${'contacts_youtube_url'} | ${'youtube'} | ${'yt.example/@r'}
+`('a $key cell holding "$content" is refused, not opened', ({ field, key, content }) => {
+  const settings = { [field]: content };
+  expect(infoRowAction(rowFor(key, settings), settings, HOSTS, false)).toEqual({
+    kind: 'refuse',
+    url: content,
+  });
+});
+
 test('only the WhatsApp address is logged before it opens', () => {
   const logged = buildInfoRows(EVERY_CONTACT, false)
     .map((row) => infoRowAction(row, EVERY_CONTACT, HOSTS, false))

@@ -2,6 +2,7 @@
 import type { SettingsRecord } from '../config/settings';
 import type { InfoRowKey } from '../services/analyticsEvents';
 import type { GlyphName } from '../widgets/glyphMap';
+import { isWebAddress } from './web/addressForm';
 
 export type InfoRow = {
   key: InfoRowKey;
@@ -21,6 +22,8 @@ export interface InfoHosts {
 
 export type InfoAction =
   | { kind: 'open'; url: string; logAddress?: boolean }
+  /** A sheet value that is no address of the row's own kind: logged, never opened. */
+  | { kind: 'refuse'; url: string }
   | { kind: 'share'; title: string; message: string }
   | { kind: 'about' };
 
@@ -101,6 +104,11 @@ function international(number: string): string {
   return number.startsWith('+') ? number : '+' + number;
 }
 
+/** The dialler's address for a phone field of the settings. */
+export function telAddress(number: string): string {
+  return 'tel:' + international(number);
+}
+
 export function shareMessage(settings: SettingsRecord, hosts: InfoHosts): string {
   return (
     'Привет! Хочу поделиться с тобой хорошим приложением. Скачать для Android: ' +
@@ -124,13 +132,17 @@ export function infoRowAction(
   const content = row.content;
   switch (row.key) {
     case 'phone':
-      return { kind: 'open', url: 'tel:' + international(content) };
+      return { kind: 'open', url: telAddress(content) };
     case 'fb':
     case 'vk':
     case 'inst':
     case 'tgm':
     case 'youtube':
-      return { kind: 'open', url: content };
+      // A social page is a web page: the public sheet must not hand the link opener a script,
+      // a file or an intent in its place.
+      return isWebAddress(content)
+        ? { kind: 'open', url: content }
+        : { kind: 'refuse', url: content };
     case 'wt':
       return {
         kind: 'open',

@@ -2,7 +2,11 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 
 import { badgeSubject } from './channels';
-import { NotificationService } from './NotificationService';
+import {
+  MAX_NOTIFICATION_TEXT,
+  MAX_NOTIFICATIONS,
+  NotificationService,
+} from './NotificationService';
 import type { NotificationItem } from './storageKeys';
 
 let mockDevelopmentHost = false;
@@ -201,10 +205,10 @@ describe('inbox', () => {
   test('a failed write fails the push, leaves inbox and count alone, and the next push runs', async () => {
     jest.spyOn(AsyncStorage, 'setItem').mockRejectedValueOnce(new Error('disk full'));
 
+    // Arrivals of one burst share their write, so the next push is one that comes after it.
     const failing = service._pushNotificationsList(item('a'));
-    const following = service._pushNotificationsList(item('b'));
-
     await expect(failing).rejects.toThrow('disk full');
+    const following = service._pushNotificationsList(item('b'));
     await expect(following).resolves.toEqual([item('b')]);
     expect(await storedText('notificationsBadgesCount')).toBeNull();
     expect(appBadges()).toEqual([]);
@@ -285,6 +289,93 @@ describe('concurrent changes', () => {
 
     await pushing;
     await expect(marking).resolves.toEqual([item('a', true)]);
+  });
+});
+
+describe('bounds', () => {
+  test('a burst of 1,000 arrivals is one read and one write, keeping the newest 500', async () => {
+    const getItem = jest.spyOn(AsyncStorage, 'getItem');
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    const keys = Array.from({ length: 1000 }, (_, index) => 'push-' + index);
+
+    const lists = await Promise.all(keys.map((key) => service._pushNotificationsList(item(key))));
+
+    const inboxCalls = (spy: jest.SpyInstance) =>
+      spy.mock.calls.filter(([key]) => key === 'notifications').length;
+    expect(inboxCalls(getItem)).toBe(1);
+    expect(inboxCalls(setItem)).toBe(1);
+    const stored: NotificationItem[] = JSON.parse((await storedText('notifications'))!);
+    expect(MAX_NOTIFICATIONS).toBe(500);
+    expect(stored.map((entry) => entry.key)).toEqual(keys.slice(-500));
+    // Each caller still gets the list as it stood after its own item.
+    expect(lists[0].map((entry) => entry.key)).toEqual(['push-0']);
+    expect(lists[999].at(-1)!.key).toBe('push-999');
+  });
+
+  test('1,000 increments at once are one read and one write of the count and all count', async () => {
+    const setItem = jest.spyOn(AsyncStorage, 'setItem');
+    const counts = await Promise.all(
+      Array.from({ length: 1000 }, () => service._setNotificationsBadge(1)),
+    );
+    expect(counts.at(-1)).toBe(1000);
+    expect(setItem.mock.calls.filter(([key]) => key === 'notificationsBadgesCount')).toHaveLength(
+      1,
+    );
+    expect(appBadges()).toEqual([1000]);
+  });
+
+  test('a stored list longer than the bound is cut to the newest at the next arrival', async () => {
+    const old = Array.from({ length: 700 }, (_, index) => item('old-' + index));
+    await AsyncStorage.setItem('notifications', JSON.stringify(old));
+
+    const list = await service._pushNotificationsList(item('new'));
+
+    expect(list).toHaveLength(500);
+    expect(list[0].key).toBe('old-201');
+    expect(list.at(-1)!.key).toBe('new');
+  });
+
+  test.each`
+    case                                  | text                                        | stored
+    ${'at the limit'}                     | ${'я'.repeat(2000)}                         | ${'я'.repeat(2000)}
+    ${'longer'}                           | ${'я'.repeat(2500)}                         | ${'я'.repeat(2000)}
+    ${'with a two-unit sign on the edge'} | ${'a'.repeat(1999) + '😀' + 'b'.repeat(10)} | ${'a'.repeat(1999)}
+  `('a title and message $case are stored cut to the limit', async ({ text, stored }) => {
+    expect(MAX_NOTIFICATION_TEXT).toBe(2000);
+    const [entry] = await service._pushNotificationsList({
+      ...item('long'),
+      title: text,
+      message: text,
+    });
+    expect(entry.title).toBe(stored);
+    expect(entry.message).toBe(stored);
+  });
+
+  test('the address is kept after the date, and left out where there is none', async () => {
+    await service._pushNotificationsList({ ...item('a'), url: 'https://shop.example/sale' });
+    await service._pushNotificationsList(item('b'));
+    expect(await storedText('notifications')).toBe(
+      JSON.stringify([{ ...item('a'), url: 'https://shop.example/sale' }, item('b')]),
+    );
+  });
+
+  test('marking read what was listed leaves a later arrival unread', async () => {
+    await service._pushNotificationsList(item('a'));
+    await service._pushNotificationsList(item('b'));
+    const list = await service._resetReadNotificationsOf(['a']);
+    expect(list.map((entry) => [entry.key, entry.readed])).toEqual([
+      ['a', true],
+      ['b', false],
+    ]);
+  });
+
+  test('an arrival called after marking everything read is applied after it', async () => {
+    const first = service._pushNotificationsList(item('a'));
+    const marking = service._resetReadNotifications();
+    const second = service._pushNotificationsList(item('b'));
+    await Promise.all([first, second]);
+    await expect(marking).resolves.toEqual([item('a', true)]);
+    expect(JSON.parse((await storedText('notifications'))!)).toEqual([item('a', true), item('b')]);
   });
 });
 

@@ -19,8 +19,78 @@ type QueueKey = Extract<StorageKey, 'notifications' | 'notificationsBadgesCount'
 
 const storage = StorageService.shared;
 
+/** The inbox keeps the newest this many items; older ones are dropped as new ones come. */
+export const MAX_NOTIFICATIONS = 500;
+/** A title or message longer than this is cut: the stored list must stay readable on Android. */
+export const MAX_NOTIFICATION_TEXT = 2000;
+
 function listOrEmpty(stored: NotificationItem[] | null): NotificationItem[] {
   return stored ?? [];
+}
+
+function cut(text: string): string {
+  if (text.length <= MAX_NOTIFICATION_TEXT) return text;
+  // Never half of a character made of two code units.
+  const end = /[\uD800-\uDBFF]/.test(text[MAX_NOTIFICATION_TEXT - 1]) ? -1 : 0;
+  return text.slice(0, MAX_NOTIFICATION_TEXT + end);
+}
+
+/** The stored form: members in a fixed order, texts cut, the address only where there is one. */
+function storedEntry(item: NotificationItem): NotificationItem {
+  const entry: NotificationItem = {
+    readed: item.readed,
+    key: item.key,
+    title: typeof item.title === 'string' ? cut(item.title) : item.title,
+    message: typeof item.message === 'string' ? cut(item.message) : item.message,
+    date: item.date,
+  };
+  if (typeof item.url === 'string' && item.url !== '') entry.url = item.url;
+  return entry;
+}
+
+/** Callers waiting on one change that is applied together with others of the same burst. */
+interface Pending<In, Out> {
+  input: In;
+  resolve: (value: Out) => void;
+  reject: (reason: unknown) => void;
+}
+
+/**
+ * Gathers the calls made while a change of one key waits its turn, so that a burst of arrivals is
+ * one read and one write of the stored value instead of one per arrival. Another operation on the
+ * key closes the gathering, so that changes are still applied in the order they were called.
+ */
+class Batch<In, Out> {
+  private open: Pending<In, Out>[] | null = null;
+
+  constructor(
+    private readonly schedule: (run: () => Promise<void>) => void,
+    private readonly apply: (batch: Pending<In, Out>[]) => Promise<void>,
+  ) {}
+
+  add(input: In): Promise<Out> {
+    return new Promise<Out>((resolve, reject) => {
+      if (this.open) {
+        this.open.push({ input, resolve, reject });
+        return;
+      }
+      const batch: Pending<In, Out>[] = [{ input, resolve, reject }];
+      this.open = batch;
+      this.schedule(async () => {
+        // Everything that came in until this turn, and nothing after it.
+        if (this.open === batch) this.open = null;
+        try {
+          await this.apply(batch);
+        } catch (reason) {
+          for (const pending of batch) pending.reject(reason);
+        }
+      });
+    });
+  }
+
+  close(): void {
+    this.open = null;
+  }
 }
 
 /** Issues a write that the operation does not wait for; a failure is logged, not reported. */
@@ -52,6 +122,22 @@ export class NotificationService {
   static readonly shared = new NotificationService();
 
   private readonly queue = new KeyedQueue<QueueKey>();
+
+  private readonly arrivals = new Batch<NotificationItem, NotificationItem[]>(
+    (run) => void this.queue.run('notifications', run).catch(() => undefined),
+    (batch) => this.addItems(batch),
+  );
+
+  private readonly badgeChanges = new Batch<number, number>(
+    (run) => void this.queue.run('notificationsBadgesCount', run).catch(() => undefined),
+    (batch) => this.addToBadge(batch),
+  );
+
+  /** A queued change or read of the key other than an arrival; it ends the gathering burst. */
+  private run<T>(key: QueueKey, task: () => Promise<T>): Promise<T> {
+    (key === 'notifications' ? this.arrivals : this.badgeChanges).close();
+    return this.queue.run(key, task);
+  }
 
   // Messaging and local notifications
 
@@ -97,29 +183,45 @@ export class NotificationService {
   // Inbox
 
   _getNotificationsList(): Promise<NotificationItem[] | null> {
-    return this.queue.run('notifications', () => storage._getCheckedItem('notifications'));
+    return this.run('notifications', () => storage._getCheckedItem('notifications'));
   }
 
-  /** Appends the item and gives the new list; fails when its key is already stored. */
+  /**
+   * Appends the item and gives the new list; fails when its key is already stored. Only the newest
+   * `MAX_NOTIFICATIONS` items are kept. Arrivals that come together are stored together.
+   */
   _pushNotificationsList(item: NotificationItem): Promise<NotificationItem[]> {
-    return this.queue.run('notifications', async () => {
-      const list = listOrEmpty(await storage._getCheckedItem('notifications'));
-      if (list.some((stored) => stored.key === item.key)) {
-        throw new Error('Пуш уведомление с id ' + item.key + ' уже добавлено');
+    return this.arrivals.add(item);
+  }
+
+  private async addItems(batch: Pending<NotificationItem, NotificationItem[]>[]): Promise<void> {
+    let list = listOrEmpty(await storage._getCheckedItem('notifications'));
+    const keys = new Set(list.map((stored) => stored.key));
+    const accepted: { pending: (typeof batch)[number]; list: NotificationItem[] }[] = [];
+    for (const pending of batch) {
+      const { key } = pending.input;
+      if (keys.has(key)) {
+        pending.reject(new Error('Пуш уведомление с id ' + key + ' уже добавлено'));
+        continue;
       }
-      console.log('Пуш уведомления ' + item.key + ' нет в списке уведомлений - добавляем его');
-      // Stored members in a fixed order, whatever the caller's object held.
-      const entry: NotificationItem = {
-        readed: item.readed,
-        key: item.key,
-        title: item.title,
-        message: item.message,
-        date: item.date,
-      };
-      const next = [...list, entry];
-      await storage._setItem('notifications', next);
-      return next;
-    });
+      console.log('Пуш уведомления ' + key + ' нет в списке уведомлений - добавляем его');
+      keys.add(key);
+      list = [
+        ...list.slice(Math.max(0, list.length + 1 - MAX_NOTIFICATIONS)),
+        storedEntry(pending.input),
+      ];
+      accepted.push({ pending, list });
+    }
+    if (accepted.length === 0) return;
+    // One write for the whole burst; each caller gets the list as it stood after its own item.
+    // A key dropped for age may come back later and is then taken as new.
+    try {
+      await storage._setItem('notifications', list);
+    } catch (reason) {
+      for (const { pending } of accepted) pending.reject(reason);
+      return;
+    }
+    for (const { pending, list: after } of accepted) pending.resolve(after);
   }
 
   _resetReadNotifications(): Promise<NotificationItem[]> {
@@ -130,8 +232,14 @@ export class NotificationService {
     return this.markRead((stored) => stored.key === item.key);
   }
 
+  /** Marks read only the items with these keys: what a person has had in front of them. */
+  _resetReadNotificationsOf(keys: Iterable<string>): Promise<NotificationItem[]> {
+    const seen = new Set(keys);
+    return this.markRead((stored) => seen.has(stored.key));
+  }
+
   private markRead(matches: (stored: NotificationItem) => boolean): Promise<NotificationItem[]> {
-    return this.queue.run('notifications', async () => {
+    return this.run('notifications', async () => {
       const list = listOrEmpty(await storage._getCheckedItem('notifications'));
       const next = list.map((stored) => (matches(stored) ? { ...stored, readed: true } : stored));
       // Not waited for; an absent inbox becomes a stored empty list.
@@ -143,22 +251,25 @@ export class NotificationService {
   // Unread count
 
   _getNotificationsBadge(): Promise<number | null> {
-    return this.queue.run('notificationsBadgesCount', () => this.readBadge());
+    return this.run('notificationsBadgesCount', () => this.readBadge());
   }
 
   /** Adds `n` to the stored count (absent, null and 0 count as none) and gives the new count. */
   _setNotificationsBadge(n: number): Promise<number> {
-    return this.queue.run('notificationsBadgesCount', async () => {
-      const stored = await this.readBadge();
-      const count = typeof stored === 'number' && stored !== 0 ? stored + n : n;
-      writeWithoutWaiting('notificationsBadgesCount', count);
-      setAppBadgeWithoutWaiting(count);
-      return count;
-    });
+    return this.badgeChanges.add(n);
+  }
+
+  private async addToBadge(batch: Pending<number, number>[]): Promise<void> {
+    const stored = await this.readBadge();
+    let count = typeof stored === 'number' ? stored : 0;
+    const counts = batch.map(({ input: n }) => (count = count !== 0 ? count + n : n));
+    writeWithoutWaiting('notificationsBadgesCount', count);
+    setAppBadgeWithoutWaiting(count);
+    batch.forEach((pending, index) => pending.resolve(counts[index]));
   }
 
   _resetNotificationsBadge(): Promise<null> {
-    return this.queue.run('notificationsBadgesCount', async () => {
+    return this.run('notificationsBadgesCount', async () => {
       await storage._setItem('notificationsBadgesCount', null);
       setAppBadgeWithoutWaiting(0);
       return null;

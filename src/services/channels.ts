@@ -80,3 +80,9 @@ export const badgeSubject = new ValueChannel<number | null>(null);
 
 /** True when the Home tab is pressed while Home has focus; Home publishes false after acting. */
 export const pressBackButton = new ValueChannel<boolean>(false);
+
+/**
+ * An address for Home's web view to show (an opened push, a link to the site). It waits here until
+ * Home's web view exists; Home takes it and publishes null, so it is shown once.
+ */
+export const openInHome = new ValueChannel<string | null>(null);

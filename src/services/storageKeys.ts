@@ -7,6 +7,8 @@ export interface NotificationItem {
   title: string;
   message: string;
   date: number;
+  /** The page a push carried (its data's `url`), shown in Home when the row is tapped. */
+  url?: string;
 }
 
 /** Every key the app keeps in the persistent store, with the value each one holds. */
@@ -15,6 +17,11 @@ export interface StoredValues {
   sliderSettings: { show: false };
   notifications: NotificationItem[];
   notificationsBadgesCount: number | null;
+  /**
+   * The identifiers of the last notifications whose page was opened, so that a tap the platform
+   * hands over again (after a reload, or a start from the recent apps) opens nothing a second time.
+   */
+  openedNotifications: string[];
 }
 
 export type StorageKey = keyof StoredValues;
@@ -74,6 +81,10 @@ export const storedValueChecks: {
       ? { value: items }
       : { value: items, damage: `записей неверного вида: ${dropped}` };
   },
+  openedNotifications: (value) =>
+    Array.isArray(value) && value.every((entry) => typeof entry === 'string')
+      ? { value: value as string[] }
+      : { value: null, damage: 'не список текстов' },
   notificationsBadgesCount: (value) =>
     typeof value === 'number' && Number.isFinite(value)
       ? { value }

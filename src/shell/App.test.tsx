@@ -1,18 +1,21 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { AppState } from 'react-native';
 
 import { setGlobals, type SettingsRecord } from '../config/settings';
 import { loadSettings } from '../config/settingsLoader';
 import { setAppTitle } from '../platform/appTitle';
 import {
   addNotificationListeners,
+  clearLastNotificationResponse,
   getLastNotificationResponse,
+  getPresentedNotifications,
   type NotificationEvent,
   type OpenedNotification,
   setForegroundPresentation,
 } from '../platform/notifications';
-import { badgeSubject } from '../services/channels';
+import { badgeSubject, openInHome } from '../services/channels';
 import { loadIconFont } from '../widgets/iconFont';
 import App from './App';
 import { forgetStart, startApp } from './startPath';
@@ -31,6 +34,12 @@ jest.mock('../platform/notifications', () => ({
   setAppBadge: jest.fn(async () => true),
   addNotificationListeners: jest.fn(),
   getLastNotificationResponse: jest.fn(),
+  clearLastNotificationResponse: jest.fn(),
+  getPresentedNotifications: jest.fn(async () => []),
+}));
+jest.mock('../platform/appLinks', () => ({
+  getInitialLink: jest.fn(async () => null),
+  addLinkListener: jest.fn(() => () => undefined),
 }));
 jest.mock('../widgets/iconFont', () => ({
   loadIconFont: jest.fn(),
@@ -95,9 +104,19 @@ async function startLoaded(settings: SettingsRecord) {
   return view;
 }
 
-function notification(identifier: string, title: string, body: string) {
-  return { request: { identifier, content: { title, body } } };
+function notification(
+  identifier: string,
+  title: string | null,
+  body: string | null,
+  data?: Record<string, unknown>,
+) {
+  return { request: { identifier, content: { title, body, data } } };
 }
+
+const opening = (pushed: ReturnType<typeof notification>): OpenedNotification => ({
+  actionIdentifier: 'expo.modules.notifications.actions.DEFAULT',
+  notification: pushed,
+});
 
 async function storedInbox() {
   const text = await AsyncStorage.getItem('notifications');
@@ -121,7 +140,9 @@ beforeEach(async () => {
     listener = onEvent;
     return stopListening;
   });
-  jest.mocked(getLastNotificationResponse).mockResolvedValue(null);
+  jest.mocked(getLastNotificationResponse).mockReturnValue(null);
+  jest.mocked(getPresentedNotifications).mockResolvedValue([]);
+  act(() => openInHome.next(null));
   jest.spyOn(console, 'log').mockImplementation(() => {});
 });
 
@@ -270,7 +291,7 @@ test('a notification that started the app is recorded once push is known to be o
     actionIdentifier: 'default',
     notification: notification('push-9', 'Заказ готов', 'Заберите букет'),
   };
-  jest.mocked(getLastNotificationResponse).mockResolvedValue(opened);
+  jest.mocked(getLastNotificationResponse).mockReturnValue(opened);
   start(record(true));
   expect(getLastNotificationResponse).not.toHaveBeenCalled();
 
@@ -287,6 +308,110 @@ test('a notification that started the app is recorded once push is known to be o
     expect(console.log).toHaveBeenCalledWith('Пуш уведомление с id push-9 уже добавлено'),
   );
   expect(badgeSubject.value).toBe(2);
+});
+
+describe('a push that names a page', () => {
+  const SALE = 'https://shop.example/sale';
+
+  test('opening it shows the page in Home and keeps the address with the item', async () => {
+    await startLoaded(record(true));
+    const pushed = notification('push-url', 'Распродажа', 'Только сегодня', { url: SALE });
+
+    act(() => listener!(pushed));
+    await waitFor(async () => expect((await storedInbox())?.length).toBe(2));
+    // Received, not opened: nothing is shown.
+    expect(openInHome.value).toBeNull();
+    expect((await storedInbox())[1]).toEqual({
+      readed: false,
+      key: 'push-url',
+      title: 'Распродажа',
+      message: 'Только сегодня',
+      date: expect.any(Number),
+      url: SALE,
+    });
+
+    act(() => listener!(opening(pushed)));
+    await waitFor(() => expect(openInHome.value).toBe(SALE));
+  });
+
+  test('a start that a tap began shows the page once, not again after a reload', async () => {
+    const opened = opening(notification('push-cold', null, null, { url: SALE }));
+    jest.mocked(getLastNotificationResponse).mockReturnValue(opened);
+    const first = await startLoaded(record(true));
+    await waitFor(() => expect(openInHome.value).toBe(SALE));
+    expect(clearLastNotificationResponse).toHaveBeenCalled();
+    // The listener is handed the same tap as well: one page.
+    act(() => openInHome.next(null));
+    act(() => listener!(opened));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(openInHome.value).toBeNull();
+    first.unmount();
+
+    // Android hands the same response to a reloaded bundle, whose memory is empty.
+    jest.mocked(getLastNotificationResponse).mockReturnValue(opened);
+    await startLoaded(record(true));
+    await new Promise((done) => setTimeout(done, 20));
+    expect(openInHome.value).toBeNull();
+    expect(JSON.parse((await AsyncStorage.getItem('openedNotifications'))!)).toEqual(['push-cold']);
+  });
+
+  test.each`
+    url
+    ${'intent://shop.example/#Intent;end'}
+    ${'javascript:alert(1)'}
+    ${'shop.example/sale'}
+  `('an address $url that is not http(s) is logged once and ignored', async ({ url }) => {
+    await startLoaded(record(true));
+    const key = 'push-bad-' + url.length;
+    const opened = opening(notification(key, 'Акция', 'Текст', { url }));
+    act(() => listener!(opened));
+    act(() => listener!(opened));
+    await waitFor(async () => expect((await storedInbox())?.length).toBe(2));
+    expect(openInHome.value).toBeNull();
+    const lines = jest
+      .mocked(console.log)
+      .mock.calls.filter(([line]) => String(line).includes(key + ' не открыт'));
+    expect(lines).toHaveLength(1);
+  });
+});
+
+test('a data-only push is not recorded and not counted', async () => {
+  await startLoaded(record(true));
+  await waitFor(() => expect(badgeSubject.value).toBe(1));
+  act(() => listener!(notification('silent-1', null, null, { sync: '1' })));
+  act(() => listener!(notification('silent-2', '', '')));
+  act(() => listener!(notification('push-3', 'Заголовок', null)));
+  await waitFor(() => expect(badgeSubject.value).toBe(2));
+  expect((await storedInbox()).map((item: { key: string }) => item.key)).toEqual([
+    'startpage',
+    'push-3',
+  ]);
+});
+
+test('notifications left in the tray are recorded at the start and at each return, once', async () => {
+  const inTray = [
+    notification('tray-1', 'Первое', 'Текст'),
+    notification('tray-2', 'Второе', 'Текст'),
+  ];
+  jest.mocked(getPresentedNotifications).mockResolvedValue(inTray);
+  await startLoaded(record(true));
+  await waitFor(() => expect(badgeSubject.value).toBe(3));
+
+  jest
+    .mocked(getPresentedNotifications)
+    .mockResolvedValue([...inTray, notification('tray-3', 'Третье', 'Текст')]);
+  act(() => {
+    for (const [event, handler] of (AppState.addEventListener as jest.Mock).mock.calls) {
+      if (event === 'change') handler('active');
+    }
+  });
+  await waitFor(() => expect(badgeSubject.value).toBe(4));
+  expect((await storedInbox()).map((item: { key: string }) => item.key)).toEqual([
+    'startpage',
+    'tray-1',
+    'tray-2',
+    'tray-3',
+  ]);
 });
 
 test.each`

@@ -1,16 +1,19 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet } from 'react-native';
+import { AppState, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { isOn } from '../config/settings';
 import { AlertHost } from '../platform/alert';
 import { setAppTitle } from '../platform/appTitle';
 import { GestureHandlerRootView } from '../platform/gestureHandler';
+import { KeyboardProvider } from '../platform/keyboard';
 import NetInfo from '../platform/netInfo';
 import {
   addNotificationListeners,
+  clearLastNotificationResponse,
   getLastNotificationResponse,
+  getPresentedNotifications,
   type NotificationEvent,
   notificationOf,
 } from '../platform/notifications';
@@ -21,6 +24,8 @@ import { loadIconFont, reloadIconFont } from '../widgets/iconFont';
 import { LoadingPage } from '../widgets/LoadingPage';
 import { NoInternetModal } from '../widgets/NoInternetModal';
 import { LayoutContext, type LayoutProps } from './layoutContext';
+import { startLinkRouting } from './linkAddress';
+import { inboxItemOf, openPushAddress } from './pushAddress';
 import { RootStack } from './RootStack';
 import { startApp, type StartOutcome } from './startPath';
 
@@ -49,14 +54,9 @@ function recordNotification(item: NotificationItem): void {
 }
 
 function handleIncomingNotification(event: NotificationEvent): void {
-  const { identifier, content } = notificationOf(event).request;
-  recordNotification({
-    readed: false,
-    key: identifier,
-    title: content.title ?? '',
-    message: content.body ?? '',
-    date: Date.now(),
-  });
+  const item = inboxItemOf(notificationOf(event));
+  if (item) recordNotification(item);
+  void openPushAddress(event);
 }
 
 function welcomeNotification(): NotificationItem {
@@ -71,12 +71,28 @@ function welcomeNotification(): NotificationItem {
 
 /** A notification the user opened while the app was not running starts the app; record it too. */
 function recordColdStartNotification(): void {
-  getLastNotificationResponse().then(
-    (response) => {
-      if (response) handleIncomingNotification(response);
+  const response = getLastNotificationResponse();
+  if (!response) return;
+  handleIncomingNotification(response);
+  // Handled: a reloaded bundle is not handed it again (Android also keeps it for the process,
+  // which the opened-page record covers).
+  clearLastNotificationResponse();
+}
+
+/**
+ * Notifications still in the tray that the user did not tap (they came while the app was closed or
+ * in the background): recorded under their own keys, which the inbox refuses a second time.
+ */
+function recordPresentedNotifications(): void {
+  getPresentedNotifications().then(
+    (presented) => {
+      for (const notification of presented) {
+        const item = inboxItemOf(notification);
+        if (item) recordNotification(item);
+      }
     },
     (reason: unknown) =>
-      console.log('Не удалось получить открытое уведомление:', reasonText(reason)),
+      console.log('Не удалось получить уведомления из шторки:', reasonText(reason)),
   );
 }
 
@@ -118,13 +134,24 @@ export default function App() {
     if (!loaded) return;
     setAppTitle(appName);
     let stopListening: (() => void) | undefined;
+    let stopWatchingFront: (() => void) | undefined;
     if (push !== undefined && isOn(push)) {
       stopListening = addNotificationListeners(handleIncomingNotification);
       recordNotification(welcomeNotification());
       recordColdStartNotification();
+      recordPresentedNotifications();
+      const front = AppState.addEventListener('change', (state) => {
+        if (state === 'active') recordPresentedNotifications();
+      });
+      stopWatchingFront = () => front.remove();
     }
+    const stopLinks = startLinkRouting();
     updateBadge(0);
-    return () => stopListening?.();
+    return () => {
+      stopListening?.();
+      stopWatchingFront?.();
+      stopLinks();
+    };
   }, [loaded, push, appName]);
 
   const layout = useMemo<LayoutProps | null>(
@@ -135,18 +162,21 @@ export default function App() {
   return (
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
-        {/* The window title is the app's name (set once loaded), not the focused screen's. */}
-        <NavigationContainer documentTitle={{ enabled: false }}>
-          {layout === null ? (
-            <LoadingPage />
-          ) : (
-            <LayoutContext.Provider value={layout}>
-              <RootStack />
-            </LayoutContext.Provider>
-          )}
-          <NoInternetModal show={offline} />
-        </NavigationContainer>
-        <AlertHost />
+        {/* Reports the keyboard's height to the screens whose pages hold inputs. */}
+        <KeyboardProvider>
+          {/* The window title is the app's name (set once loaded), not the focused screen's. */}
+          <NavigationContainer documentTitle={{ enabled: false }}>
+            {layout === null ? (
+              <LoadingPage />
+            ) : (
+              <LayoutContext.Provider value={layout}>
+                <RootStack />
+              </LayoutContext.Provider>
+            )}
+            <NoInternetModal show={offline} />
+          </NavigationContainer>
+          <AlertHost />
+        </KeyboardProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { ModuleRecord } from '../config/settings';
+import { badgeSubject } from '../services/channels';
 import { recordWith, renderWithNavigation } from './renderWithNavigation';
 
 jest.mock('../platform/appInfo', () => ({
@@ -95,3 +96,59 @@ test.each`
     expect(ref.getCurrentRoute()?.name).toBe('Home');
   },
 );
+
+describe('unread pushes in the drawer', () => {
+  const badgeStyle = JSON.stringify({
+    icon_badge_background_color: '#123456',
+    icon_badge_text_color: '#fedcba',
+  }).replace(/"/g, '\\"');
+
+  function start(tabs: boolean) {
+    const record = recordWith({ drawer: true, tabs, pushnotification: true });
+    (record.modules as ModuleRecord[]).push({
+      module_id: 'personal',
+      enabled: true,
+      types: { drawer: { styles_json: badgeStyle } },
+    });
+    return renderWithNavigation(record);
+  }
+
+  afterEach(() => act(() => badgeSubject.next(null)));
+
+  test('the «Уведомления» entry shows the count in the drawer’s badge colours', async () => {
+    start(false);
+    await screen.findByText('Уведомления');
+    act(() => badgeSubject.next(3));
+    const counts = screen.getAllByTestId('icon-badge-count', { includeHiddenElements: true });
+    expect(counts).toHaveLength(1);
+    expect(counts[0]).toHaveTextContent('3');
+    expect(counts[0]).toHaveStyle({ color: '#fedcba' });
+    expect(screen.getByTestId('icon-badge', { includeHiddenElements: true })).toHaveStyle({
+      backgroundColor: '#123456',
+    });
+  });
+
+  test('without a Notifications tab the menu button carries a dot while the count is above 0', async () => {
+    start(false);
+    await screen.findByLabelText('Открыть меню');
+    expect(screen.queryByTestId('menu-unread-dot')).toBeNull();
+    act(() => badgeSubject.next(2));
+    expect(screen.getByTestId('menu-unread-dot')).toHaveStyle({ backgroundColor: '#123456' });
+    act(() => badgeSubject.next(null));
+    expect(screen.queryByTestId('menu-unread-dot')).toBeNull();
+  });
+
+  test('with the Notifications tab the menu button carries no dot', async () => {
+    start(true);
+    await screen.findByLabelText('Открыть меню');
+    act(() => badgeSubject.next(2));
+    expect(screen.queryByTestId('menu-unread-dot')).toBeNull();
+  });
+});
+
+test('a number kept with its "+" dials one "+"', async () => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  await startWithDrawer({ contacts_phone_number: '+79990001122' });
+  fireEvent.press(screen.getByLabelText('Позвонить'));
+  expect(openURL).toHaveBeenCalledWith('tel:+79990001122');
+});

@@ -37,6 +37,10 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
               size={27}
               color={color}
               personal={personal}
+              // The drawer's Notifications entry counts too, in the drawer's badge colours.
+              route={item.routeName === 'DrawerNotifications' ? 'Notifications' : undefined}
+              badgeBackgroundColor={theme.drawer_iconBadgeBackgroundColor}
+              badgeTextColor={theme.drawer_iconBadgeTextColor}
             />
           )}
           onPress={() => openFromDrawer(navigation, item.routeName)}

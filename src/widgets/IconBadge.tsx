@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { isOn, type ModuleRecord, type PersonalTypes } from '../config/settings';
 import { isSet, parseStylesJson, type StyleObject } from '../config/styles';
-import { badgeSubject } from '../services/channels';
 import { GlyphIcon } from './GlyphIcon';
 import { type GlyphName } from './glyphMap';
 import { loadIconFont } from './iconFont';
+import { useBadgeCount } from './useBadgeCount';
 
 export interface IconBadgeProps {
   /** In the tab bar: badge colours from the personal record's tab-bar style. */
@@ -19,6 +19,9 @@ export interface IconBadgeProps {
   /** Only "Notifications" makes the icon show the unread count. */
   route?: string;
   personal?: ModuleRecord | null;
+  /** Badge colours the caller has resolved already (the drawer's, from the app theme). */
+  badgeBackgroundColor?: string;
+  badgeTextColor?: string;
 }
 
 const DEFAULT_BADGE_BACKGROUND = 'red';
@@ -42,18 +45,6 @@ function colorOr(value: unknown, fallback: string): string {
   return isSet(value) ? String(value) : fallback;
 }
 
-/** The unread count while `listen` is true; null when there is none. */
-function useBadgeCount(listen: boolean): number | null {
-  const [count, setCount] = useState<number | null>(null);
-  useEffect(() => {
-    if (!listen) return;
-    // The channel hands its current value over at once, so the badge is right from the first show.
-    const subscription = badgeSubject.subscribe((value) => setCount(value ?? null));
-    return () => subscription.unsubscribe();
-  }, [listen]);
-  return listen ? count : null;
-}
-
 /** A glyph that carries the unread-notification count on the Notifications icon. */
 export function IconBadge({
   tabIcon,
@@ -63,6 +54,8 @@ export function IconBadge({
   color,
   route,
   personal,
+  badgeBackgroundColor,
+  badgeTextColor,
 }: IconBadgeProps) {
   useEffect(() => {
     void loadIconFont();
@@ -70,8 +63,9 @@ export function IconBadge({
   const count = useBadgeCount(route === 'Notifications');
 
   const style = badgeStyle(personal, tabIcon, drawerIcon);
-  const backgroundColor = colorOr(style.icon_badge_background_color, DEFAULT_BADGE_BACKGROUND);
-  const textColor = colorOr(style.icon_badge_text_color, DEFAULT_BADGE_TEXT);
+  const backgroundColor =
+    badgeBackgroundColor ?? colorOr(style.icon_badge_background_color, DEFAULT_BADGE_BACKGROUND);
+  const textColor = badgeTextColor ?? colorOr(style.icon_badge_text_color, DEFAULT_BADGE_TEXT);
 
   return (
     <View style={{ width: size, height: size }}>

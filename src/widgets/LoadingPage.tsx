@@ -1,6 +1,7 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../config/colors';
+import { hideSplash } from '../platform/splash';
 import { orDefault } from './defaults';
 
 export interface LoadingPageProps {
@@ -13,6 +14,8 @@ export function LoadingPage({ backgroundColor, opacity }: LoadingPageProps) {
   return (
     <View
       testID="loading-page"
+      // The native splash stays until this page is there to take its place.
+      onLayout={hideSplash}
       style={[
         styles.layer,
         {

@@ -8,6 +8,22 @@
 /** What a site may ask the browser for inside a frame (the web view's frames alike). */
 export const FRAME_PERMISSIONS = 'geolocation; camera; microphone; fullscreen';
 
+// What a page in a frame may do: everything a site needs (its scripts, its own origin with its
+// storage, forms, pop-ups, dialogs, downloads), but never navigate the app's own window away
+// (`target="_top"` links and forms, `top.location`), which a phone's web view cannot either.
+export const FRAME_SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-modals',
+  'allow-downloads',
+  'allow-pointer-lock',
+  'allow-presentation',
+  'allow-orientation-lock',
+].join(' ');
+
 interface EarlyFrame {
   frame: HTMLIFrameElement;
   /** Whether the page reported its load before anyone listened. */
@@ -35,6 +51,8 @@ export function placeEarlyFrame(url: string, testID: string, title: string): voi
   frame.setAttribute('data-testid', testID);
   frame.title = title;
   frame.allow = FRAME_PERMISSIONS;
+  // Before the address: a sandbox holds from the frame's next navigation on.
+  frame.setAttribute('sandbox', FRAME_SANDBOX);
   const early: EarlyFrame = { frame, loaded: false, onLoad: () => (early.loaded = true) };
   frame.addEventListener('load', early.onLoad);
   frame.src = url;

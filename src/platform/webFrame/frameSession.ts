@@ -8,6 +8,7 @@ import type { WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
   WebViewError,
+  WebViewHttpError,
   WebViewMessage,
   WebViewNativeEvent,
   WebViewNavigation,
@@ -267,6 +268,7 @@ export class FrameSession {
     this.firstLoad = false;
 
     let failure: LoadFailure | null = null;
+    let httpStatus = 0;
     let url: string;
     let title = '';
     const page = this.reachablePage();
@@ -279,7 +281,8 @@ export class FrameSession {
       const status =
         answerStatus(page) ??
         (HTTP_ADDRESS.test(url) ? (await probe(url, this.appOrigin)).status : 0);
-      failure = httpFailure(status, url);
+      // The server's own error page is shown and loads as usual, as on a phone.
+      if (httpFailure(status, url)) httpStatus = status;
     } else {
       url = expected?.url ?? this.guessAddress(kind, delta);
       this.updateHistory(kind, delta, url, null);
@@ -296,6 +299,14 @@ export class FrameSession {
       ...this.state,
       navigationType: expected?.navigationType ?? 'other',
     };
+    if (httpStatus !== 0) {
+      // Phones report a 4xx/5xx answer of the main frame only through onHttpError.
+      this.emit('onHttpError', {
+        ...this.state,
+        statusCode: httpStatus,
+        description: httpFailure(httpStatus, url)!.description,
+      });
+    }
     if (failure) {
       const error: WebViewError = { ...this.state, ...failure };
       this.emit('onError', error);
@@ -373,6 +384,8 @@ export class FrameSession {
     this.stopWatching();
 
     page.addEventListener('click', this.onPageClick);
+    // Before the page's own listeners and the app's, so that a form is kept in the frame first.
+    page.addEventListener('submit', this.onFormTarget, true);
     page.addEventListener('pagehide', this.onPageHide);
     const navigation = page.navigation;
     if (navigation) {
@@ -450,6 +463,41 @@ export class FrameSession {
     }
   };
 
+  /**
+   * A form meant for another window or for the app's own window (`target="_top"`) is sent again
+   * into the frame, where the app decides on it like on any other navigation, as with links.
+   */
+  private readonly onFormTarget = (event: SubmitEvent) => {
+    const form = event.target as HTMLFormElement | null;
+    if (event.defaultPrevented || !form || typeof form.requestSubmit !== 'function') return;
+    const submitter = event.submitter as HTMLButtonElement | null;
+    const named =
+      (submitter?.hasAttribute('formtarget') === true
+        ? submitter.getAttribute('formtarget')
+        : null) ??
+      form.getAttribute('target') ??
+      form.ownerDocument.querySelector('base[target]')?.getAttribute('target') ??
+      '';
+    if (frameTargetOf(named) === 'frame') return;
+    event.preventDefault();
+    event.stopImmediatePropagation();
+    // A form cannot be submitted again while its submit event is being dispatched.
+    setTimeout(() => {
+      if (this.disposed || !form.isConnected) return;
+      const formTarget = submitter?.getAttribute('formtarget') ?? null;
+      const target = form.getAttribute('target');
+      submitter?.removeAttribute('formtarget');
+      form.setAttribute('target', '_self');
+      try {
+        form.requestSubmit(submitter?.form === form ? submitter : undefined);
+      } finally {
+        if (target === null) form.removeAttribute('target');
+        else form.setAttribute('target', target);
+        if (formTarget !== null) submitter?.setAttribute('formtarget', formTarget);
+      }
+    }, 0);
+  };
+
   private readonly onPageSubmit = (event: SubmitEvent) => {
     const form = event.target as HTMLFormElement | null;
     if (event.defaultPrevented || !form) return;
@@ -520,8 +568,12 @@ export class FrameSession {
       if (!back) historyOwner = this;
       this.updateHistory(back ? 'traverse' : 'push', back ? -1 : 0, url, null);
     }
-    this.state = { ...this.state, url, title: page.document.title };
-    this.reportState({ ...this.state, navigationType: 'other' });
+    this.state = { ...this.state, url, title: page.document.title, loading: false };
+    // As Android's web view reports it (doUpdateVisitedHistory): a load start with loading false,
+    // which no load end follows, and the new state.
+    const navigation: WebViewNavigation = { ...this.state, navigationType: 'other' };
+    this.emit('onLoadStart', navigation);
+    this.reportState(navigation);
   };
 
   private readonly onWindowMessage = (event: MessageEvent) => {
@@ -606,8 +658,8 @@ export class FrameSession {
   // --- events out ---
 
   private emit(
-    name: 'onLoadStart' | 'onLoad' | 'onLoadEnd' | 'onError' | 'onMessage',
-    nativeEvent: WebViewNativeEvent | WebViewMessage,
+    name: 'onLoadStart' | 'onLoad' | 'onLoadEnd' | 'onError' | 'onHttpError' | 'onMessage',
+    nativeEvent: WebViewNativeEvent | WebViewMessage | WebViewHttpError,
   ): void {
     const handler = this.props()[name] as
       ((event: NativeSyntheticEvent<unknown>) => void) | undefined;

@@ -1,4 +1,4 @@
-import { act, render, screen, waitFor } from '@testing-library/react-native';
+import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { shareAsync } from 'expo-sharing';
 import { Alert, Linking, Platform, type RefreshControl, ScrollView } from 'react-native';
 
@@ -9,6 +9,7 @@ import {
   resetFileSystem,
 } from '../../../jest/fileSystemFake';
 import { resetWebViews, webViewByTestId, webViewEvent } from '../../../jest/webViewMock';
+import { PAGE_LISTENER_SCRIPT } from './pageListener';
 import { ScreenWebView, type ScreenWebViewProps } from './ScreenWebView';
 
 const SITE = 'https://shop.example.test/';
@@ -72,10 +73,11 @@ test('is set up as the site expects', () => {
     originWhitelist: ['*'],
     limitsNavigationsToAppBoundDomains: false,
     contentMode: 'mobile',
-    javaScriptCanOpenWindowsAutomatically: true,
+    // Pop-ups need the user's tap, as in a browser.
+    javaScriptCanOpenWindowsAutomatically: false,
+    allowsInlineMediaPlayback: true,
     userAgent: 'Agent/1',
     applicationNameForUserAgent: 'TolmiraApp',
-    injectedJavaScript: 'run();',
   });
 });
 
@@ -130,6 +132,19 @@ describe('a page asking for a new window', () => {
       expect(log).toHaveBeenCalledWith(`Адрес не открыт: ${url}`);
     },
   );
+});
+
+test('keeps the page’s inputs above the keyboard', () => {
+  renderWebView();
+  const avoiding = screen.getByTestId('page-keyboard');
+  expect(avoiding.props.behavior).toBe('padding');
+  expect(within(avoiding).getByTestId('page')).toBeOnTheScreen();
+});
+
+test('the app’s own listener runs in every page before the page does, apart from the page script', () => {
+  const web = renderWebView({ injectedJavaScript: 'run();' });
+  expect(web.props.injectedJavaScriptBeforeContentLoaded).toBe(PAGE_LISTENER_SCRIPT);
+  expect(web.props.injectedJavaScript).not.toContain('__tolmiraPage');
 });
 
 test('writes every message a page posts to the log, whole', () => {
@@ -215,6 +230,23 @@ describe('pull to refresh on Android', () => {
     expect(refreshControl().props.refreshing).toBe(true);
     act(() => web.props[event](webViewEvent({ url: SITE })));
     expect(refreshControl().props.refreshing).toBe(false);
+  });
+
+  test('takes no pull that the touched content can use to scroll up (a chat’s message list)', () => {
+    const web = renderWebView();
+    const touch = (canScrollUp: boolean) =>
+      act(() =>
+        web.props.onMessage(
+          webViewEvent({
+            data: JSON.stringify({ kind: 'touch', canScrollUp, __tolmiraPage: true }),
+          }),
+        ),
+      );
+    touch(true);
+    expect(refreshControl().props.enabled).toBe(false);
+    touch(false);
+    expect(refreshControl().props.enabled).toBe(true);
+    expect(log).not.toHaveBeenCalled();
   });
 
   test('a new page starts at its top', () => {

@@ -30,14 +30,20 @@ test.each`
   ${'whatsapp://send?phone=79990001122'}              | ${'top'}    | ${undefined} | ${'open'}
   ${'viber://chat?number=79990001122'}                | ${'window'} | ${undefined} | ${'open'}
   ${'tg://resolve?domain=shop'}                       | ${'top'}    | ${undefined} | ${'open'}
-  ${'intent://scan/#Intent;scheme=zxing;end'}         | ${'top'}    | ${undefined} | ${'open'}
+  ${'intent://scan/#Intent;scheme=zxing;end'}         | ${'top'}    | ${undefined} | ${'intent'}
+  ${'INTENT://scan/#Intent;scheme=zxing;end'}         | ${'window'} | ${undefined} | ${'intent'}
+  ${'intent://scan/#Intent;scheme=zxing;end'}         | ${'sub'}    | ${undefined} | ${'ignore'}
   ${'market://details?id=ru.shop'}                    | ${'top'}    | ${undefined} | ${'open'}
   ${'itms-apps://apps.apple.com/app/id1'}             | ${'top'}    | ${undefined} | ${'open'}
   ${'market://details?id=ru.ad'}                      | ${'sub'}    | ${undefined} | ${'ignore'}
   ${'file:///data/data/ru.shop/files/a.txt'}          | ${'top'}    | ${undefined} | ${'ignore'}
   ${'FILE:///etc/hosts'}                              | ${'window'} | ${undefined} | ${'ignore'}
   ${'https://files.chat.test/upload/a.pdf'}           | ${'top'}    | ${FILE_HOST} | ${'open'}
-  ${'https://cdn.test/?next=https://files.chat.test'} | ${'sub'}    | ${FILE_HOST} | ${'open'}
+  ${'https://FILES.chat.test:443/a.pdf'}              | ${'sub'}    | ${FILE_HOST} | ${'open'}
+  ${'https://cdn.test/?next=https://files.chat.test'} | ${'top'}    | ${FILE_HOST} | ${'load'}
+  ${'https://files.chat.test.evil.test/a.pdf'}        | ${'top'}    | ${FILE_HOST} | ${'load'}
+  ${'https://evil.test/#files.chat.test'}             | ${'top'}    | ${FILE_HOST} | ${'load'}
+  ${'ftp://files.chat.test/a.pdf'}                    | ${'top'}    | ${FILE_HOST} | ${'open'}
   ${'https://files.chat.test/upload/a.pdf'}           | ${'top'}    | ${undefined} | ${'load'}
   ${'https://chat.test/widget'}                       | ${'top'}    | ${FILE_HOST} | ${'load'}
   ${'https://chat.test/widget'}                       | ${'top'}    | ${''}        | ${'load'}

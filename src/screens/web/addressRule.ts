@@ -1,7 +1,9 @@
-// What a web view does with an address it is about to follow: load it, hand it to the phone, or
-// leave it. One rule for Home and Chat; Chat adds its provider's file host.
+// What a web view does with an address it is about to follow: load it, hand it to the phone, read
+// it as an `intent:` link, or leave it. One rule for Home and Chat; Chat adds its provider's file
+// host.
+import { hostOf, schemeOf } from './addressForm';
 
-export type AddressAction = 'load' | 'open' | 'ignore';
+export type AddressAction = 'load' | 'open' | 'intent' | 'ignore';
 
 /**
  * Where the address comes from: a navigation of the page itself ("top"), of a frame inside it
@@ -11,7 +13,7 @@ export type AddressSource = 'top' | 'sub' | 'window';
 
 export interface AddressRuleOptions {
   source: AddressSource;
-  /** Addresses containing this host go to the phone (Chat's file links). Empty: no such rule. */
+  /** Web addresses on this host go to the phone (Chat's file links). Empty: no such rule. */
   fileHost?: string;
 }
 
@@ -22,21 +24,17 @@ const WEB_SCHEMES = new Set(['http', 'https']);
 const INTERNAL_SCHEMES = new Set(['about', 'data', 'blob', 'javascript']);
 const PHONE_SCHEMES = new Set(PHONE_PREFIXES.map((prefix) => prefix.slice(0, -1)));
 
-function schemeOf(url: string): string | null {
-  const match = /^([A-Za-z][A-Za-z0-9+.-]*):/.exec(url);
-  return match ? match[1].toLowerCase() : null;
-}
-
 export function addressAction(
   url: string,
   { source, fileHost }: AddressRuleOptions,
 ): AddressAction {
-  if (PHONE_PREFIXES.some((prefix) => url.startsWith(prefix))) return 'open';
-  // An empty host would be "contained" in every address.
-  if (fileHost && url.includes(fileHost)) return 'open';
-
   const scheme = schemeOf(url);
-  if (scheme !== null && WEB_SCHEMES.has(scheme)) return 'load';
+  if (PHONE_PREFIXES.some((prefix) => url.startsWith(prefix))) return 'open';
+  if (scheme !== null && WEB_SCHEMES.has(scheme)) {
+    // The host as the address names it, never a text anywhere in it ("?next=files.host" is not).
+    if (fileHost && hostOf(url) === fileHost.toLowerCase()) return 'open';
+    return 'load';
+  }
   // Internal schemes build frames and documents in place; the five in other letter cases stay
   // the web view's business, as the page wrote them. A new window's address, though, is loaded
   // into the page's own window by the app, where a script or an inline document from a frame
@@ -48,5 +46,6 @@ export function addressAction(
   if (scheme === 'file') return 'ignore';
   // Messengers, stores, intents: only the page itself or a window it opens may start another app,
   // not a frame (an advert) inside it.
-  return source === 'sub' ? 'ignore' : 'open';
+  if (source === 'sub') return 'ignore';
+  return scheme === 'intent' ? 'intent' : 'open';
 }

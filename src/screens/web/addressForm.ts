@@ -1,0 +1,89 @@
+// Addresses as the URL standard reads them, for the few questions the screens ask of one: its
+// scheme, its host, its origin, and whether two addresses name the same page. React Native's own
+// `URL` does not parse, so this reads the parts itself; it never throws.
+
+const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
+// scheme "://" [user info "@"] host [":" port] path [?query] [#fragment]
+const HIERARCHICAL =
+  /^([A-Za-z][A-Za-z0-9+.-]*):\/\/(?:([^/?#]*)@)?(\[[^\]]*\]|[^/?#:]*)(?::(\d*))?([^?#]*)(\?[^#]*)?(#.*)?$/;
+
+const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443', ws: '80', wss: '443' };
+const WEB_SCHEMES = new Set(['http', 'https']);
+
+/** The address's scheme in lower case, or null when it has none. */
+export function schemeOf(url: string): string | null {
+  const match = SCHEME.exec(url.trim());
+  return match ? match[1].toLowerCase() : null;
+}
+
+/** Whether the address is a web address (http or https) with a host. */
+export function isWebAddress(url: unknown): url is string {
+  if (typeof url !== 'string') return false;
+  const parts = HIERARCHICAL.exec(url.trim());
+  return parts !== null && WEB_SCHEMES.has(parts[1].toLowerCase()) && parts[3] !== '';
+}
+
+interface Parts {
+  scheme: string;
+  userInfo: string | undefined;
+  host: string;
+  port: string;
+  path: string;
+  query: string;
+  fragment: string;
+}
+
+function partsOf(url: string): Parts | null {
+  const match = HIERARCHICAL.exec(url.trim());
+  if (!match) return null;
+  const scheme = match[1].toLowerCase();
+  const port = match[4] ?? '';
+  return {
+    scheme,
+    userInfo: match[2],
+    host: match[3].toLowerCase(),
+    port: port === DEFAULT_PORTS[scheme] ? '' : port,
+    path: match[5],
+    query: match[6] ?? '',
+    fragment: match[7] ?? '',
+  };
+}
+
+/** The host of a web address in lower case (no port, no user info), or null. */
+export function hostOf(url: string): string | null {
+  return isWebAddress(url) ? partsOf(url)!.host : null;
+}
+
+/** The origin as a page's `location.origin` names it ("https://shop.example"), or null. */
+export function originOf(url: string): string | null {
+  if (!isWebAddress(url)) return null;
+  const { scheme, host, port } = partsOf(url)!;
+  return `${scheme}://${host}${port ? `:${port}` : ''}`;
+}
+
+/**
+ * The address in the standard's own normal form, for comparing: scheme and host in lower case, a
+ * default port dropped, an empty path written "/". Path, query and fragment stay as they are.
+ * An address that is not hierarchical comes back unchanged.
+ */
+export function normalAddress(url: string): string {
+  const parts = partsOf(url);
+  if (!parts) return url;
+  const { scheme, userInfo, host, port, query, fragment } = parts;
+  const special = scheme in DEFAULT_PORTS || scheme === 'ftp';
+  const path = parts.path === '' && special ? '/' : parts.path;
+  return `${scheme}://${userInfo !== undefined ? `${userInfo}@` : ''}${host}${port ? `:${port}` : ''}${path}${query}${fragment}`;
+}
+
+/** Whether two addresses name the same page once both are in the standard's normal form. */
+export function sameAddress(a: string, b: string): boolean {
+  return normalAddress(a) === normalAddress(b);
+}
+
+/** Whether going from one address to the other only moves within the same document (#fragment). */
+export function sameDocument(from: string, to: string): boolean {
+  const hash = to.indexOf('#');
+  if (hash < 0) return false;
+  const strip = (url: string) => normalAddress(url).replace(/#.*$/, '');
+  return from !== '' && strip(from) === strip(to);
+}

@@ -1,0 +1,43 @@
+// Links to the customer's site that open the app (App Links, universal links): the page is shown
+// in Home, at a cold start as well as while the app runs.
+import { addLinkListener, getInitialLink } from '../platform/appLinks';
+import { openInHome } from '../services/channels';
+import { webAddress } from './pushAddress';
+
+// The start's address is taken once per process: a layout built again must not show it again.
+let initialTaken = false;
+const refusedLogged = new Set<string>();
+
+function show(url: string): void {
+  const address = webAddress(url);
+  if (address !== null) {
+    openInHome.next(address);
+    return;
+  }
+  // The development host starts the app with its own exp:// address; nothing to show.
+  if (!refusedLogged.has(url)) {
+    refusedLogged.add(url);
+    console.log('Ссылка не открыта в приложении: ' + url);
+  }
+}
+
+/** Shows in Home the link that started the app and every later one; returns the unsubscribe. */
+export function startLinkRouting(): () => void {
+  let stopped = false;
+  const stop = addLinkListener((url) => {
+    if (!stopped) show(url);
+  });
+  if (!initialTaken) {
+    initialTaken = true;
+    getInitialLink().then(
+      (url) => {
+        if (url && !stopped) show(url);
+      },
+      (reason: unknown) => console.log('Не удалось получить ссылку запуска:', String(reason)),
+    );
+  }
+  return () => {
+    stopped = true;
+    stop();
+  };
+}

@@ -1,0 +1,97 @@
+// What an opened push asks of the app: the page its data names (`url`), shown in Home once.
+import {
+  type IncomingNotification,
+  type NotificationEvent,
+  notificationOf,
+} from '../platform/notifications';
+import { openInHome } from '../services/channels';
+import { KeyedQueue } from '../services/keyedQueue';
+import type { NotificationItem } from '../services/storageKeys';
+import { StorageService } from '../services/StorageService';
+
+// Enough for the few taps the platform may hand over again.
+const REMEMBERED_OPENINGS = 20;
+
+/** A web address, or null: only http(s) pages are shown in Home. */
+export function webAddress(value: unknown): string | null {
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!/^https?:\/\//i.test(text)) return null;
+  try {
+    return new URL(text).host === '' ? null : text;
+  } catch {
+    return null;
+  }
+}
+
+const refusedLogged = new Set<string>();
+
+/** The page a push names in its data, or null; any other address is logged once and ignored. */
+export function pushAddressOf(notification: IncomingNotification): string | null {
+  const data = notification.request.content.data;
+  const raw = data && typeof data === 'object' ? data.url : undefined;
+  if (raw === undefined || raw === null || raw === '') return null;
+  const address = webAddress(raw);
+  const { identifier } = notification.request;
+  if (address === null && !refusedLogged.has(identifier)) {
+    refusedLogged.add(identifier);
+    console.log('Адрес из уведомления ' + identifier + ' не открыт: ' + String(raw));
+  }
+  return address;
+}
+
+/**
+ * The inbox entry for a notification, or null for one with neither title nor body (a data-only
+ * push), which would make an empty row.
+ */
+export function inboxItemOf(notification: IncomingNotification): NotificationItem | null {
+  const { identifier, content } = notification.request;
+  const title = content.title ?? '';
+  const message = content.body ?? '';
+  if (title === '' && message === '') return null;
+  const item: NotificationItem = {
+    readed: false,
+    key: identifier,
+    title,
+    message,
+    date: Date.now(),
+  };
+  const url = pushAddressOf(notification);
+  if (url !== null) item.url = url;
+  return item;
+}
+
+// The listener and the start's last response may hand over the same tap: one after the other, the
+// second finds the first one's record. Nothing is kept in memory, so a reload behaves the same.
+const queue = new KeyedQueue();
+
+/**
+ * For an opened notification that names a page: shows the page in Home, once per notification,
+ * across reloads and starts too. Resolves when decided; never rejects.
+ */
+export function openPushAddress(event: NotificationEvent): Promise<void> {
+  if (!('notification' in event)) return Promise.resolve();
+  const notification = notificationOf(event);
+  const address = pushAddressOf(notification);
+  const { identifier } = notification.request;
+  if (address === null) return Promise.resolve();
+  const storage = StorageService.shared;
+  return queue
+    .run('openedNotifications', async () => {
+      const earlier = (await storage._getCheckedItem('openedNotifications')) ?? [];
+      if (earlier.includes(identifier)) return false;
+      await storage._setItem('openedNotifications', [
+        ...earlier.slice(1 - REMEMBERED_OPENINGS),
+        identifier,
+      ]);
+      return true;
+    })
+    .catch((reason: unknown) => {
+      // Better to open it than to lose the tap; a repeat is the smaller harm.
+      console.log('Не удалось запомнить открытое уведомление:', String(reason));
+      return true;
+    })
+    .then((open) => {
+      if (open) openInHome.next(address);
+    });
+}
