@@ -1,15 +1,21 @@
 import builtIn from '@customer/settings.json';
 
 import {
+  DRAWER,
   isOn,
   MODULE_IDS,
   ModulesService,
+  PERSONAL,
   setGlobals,
+  SETTINGS,
   SETTINGS_FIELDS,
   type SettingsRecord,
 } from './settings';
 import { getPersonalStyles, type PersonalStyleKey } from './styles';
 import { getScreenTheme } from './themes';
+
+// What the themes are resolved from, as the loader left it.
+const loaded = () => ({ settings: SETTINGS, drawer: DRAWER, personal: PERSONAL });
 
 const record = builtIn as SettingsRecord;
 
@@ -31,17 +37,22 @@ test('holds each module once; all on but whitelabel', () => {
 test.each<PersonalStyleKey>(['tabs', 'drawer', 'home', 'contacts', 'notifications', 'about'])(
   'the %s style text decodes',
   (key) => {
-    expect(Object.keys(getPersonalStyles(key)).length).toBeGreaterThan(0);
+    expect(Object.keys(getPersonalStyles(PERSONAL, key)).length).toBeGreaterThan(0);
   },
 );
 
 test('Home and Contacts look different from the stock theme', () => {
   setGlobals({ ...record, modules: [] });
-  const stock = { home: getScreenTheme('home'), contacts: getScreenTheme('contacts') };
+  const stock = {
+    home: getScreenTheme('home', loaded()),
+    contacts: getScreenTheme('contacts', loaded()),
+  };
   setGlobals(record);
-  expect(getScreenTheme('home').headerBackgroundColor).not.toBe(stock.home.headerBackgroundColor);
-  expect(getScreenTheme('contacts').statusBar).toBe('light-content');
-  expect(getScreenTheme('contacts').headerBackgroundColor).not.toBe(
+  expect(getScreenTheme('home', loaded()).headerBackgroundColor).not.toBe(
+    stock.home.headerBackgroundColor,
+  );
+  expect(getScreenTheme('contacts', loaded()).statusBar).toBe('light-content');
+  expect(getScreenTheme('contacts', loaded()).headerBackgroundColor).not.toBe(
     stock.contacts.headerBackgroundColor,
   );
 });

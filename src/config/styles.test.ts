@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { setGlobals } from './settings';
+import { PERSONAL, setGlobals } from './settings';
 import {
   convertHexToRGBA,
   getPersonalStyles,
@@ -90,12 +90,12 @@ describe('getPersonalStyles', () => {
     ['empty styles_json', { enabled: true, types: { home: { styles_json: '' } } }],
   ])('%s: no styles', (_name, personal) => {
     withPersonal(personal);
-    expect(getPersonalStyles('home')).toEqual({});
+    expect(getPersonalStyles(PERSONAL, 'home')).toEqual({});
   });
 
   test('decodes the member of a personal module that is on', () => {
     withPersonal({ enabled: true, types: { home } });
-    expect(getPersonalStyles('home')).toEqual({ background_color: '#fde8ec' });
+    expect(getPersonalStyles(PERSONAL, 'home')).toEqual({ background_color: '#fde8ec' });
   });
 });
 

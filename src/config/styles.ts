@@ -1,4 +1,4 @@
-import { isOn, PERSONAL, type PersonalTypes } from './settings';
+import { isOn, type ModuleRecord, type PersonalTypes } from './settings';
 
 /** A decoded style text: style keys to values. */
 export type StyleObject = Record<string, unknown>;
@@ -57,9 +57,9 @@ export type PersonalStyleKey =
   'home' | 'chat' | 'notifications' | 'contacts' | 'about' | 'tabs' | 'drawer';
 
 /** The decoded style of one member of the personal module's `types`, or `{}`. */
-export function getPersonalStyles(key: PersonalStyleKey): StyleObject {
-  if (!isOn(PERSONAL)) return {};
-  const types = PERSONAL.types as PersonalTypes | undefined;
+export function getPersonalStyles(personal: ModuleRecord, key: PersonalStyleKey): StyleObject {
+  if (!isOn(personal)) return {};
+  const types = personal.types as PersonalTypes | undefined;
   if (!types || typeof types !== 'object') return {};
   const member = types[key] as { styles_json?: unknown } | undefined;
   if (!member || typeof member !== 'object') return {};

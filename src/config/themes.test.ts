@@ -1,5 +1,15 @@
-import { type ModuleRecord, setGlobals, type SettingsRecord } from './settings';
+import {
+  DRAWER,
+  type ModuleRecord,
+  PERSONAL,
+  setGlobals,
+  SETTINGS,
+  type SettingsRecord,
+} from './settings';
 import { getAppTheme, getScreenTheme, type ScreenName } from './themes';
+
+// What the themes are resolved from, as the loader left it.
+const loaded = () => ({ settings: SETTINGS, drawer: DRAWER, personal: PERSONAL });
 
 const escaped = (style: object) => JSON.stringify(style).replace(/"/g, '\\"');
 
@@ -81,7 +91,7 @@ const SCREENS = Object.keys(DEFAULT_THEMES) as ScreenName[];
 describe('getScreenTheme', () => {
   test.each(SCREENS)('%s without styles takes exactly its defaults', (screen) => {
     load({});
-    expect(getScreenTheme(screen)).toStrictEqual(DEFAULT_THEMES[screen]);
+    expect(getScreenTheme(screen, loaded())).toStrictEqual(DEFAULT_THEMES[screen]);
   });
 
   test.each([
@@ -100,14 +110,14 @@ describe('getScreenTheme', () => {
   ])('%s: every screen takes its defaults', (_name, modules) => {
     setGlobals({ ...homeSettings, modules });
     for (const screen of SCREENS)
-      expect(getScreenTheme(screen)).toStrictEqual(DEFAULT_THEMES[screen]);
+      expect(getScreenTheme(screen, loaded())).toStrictEqual(DEFAULT_THEMES[screen]);
   });
 
   test.each(['[1,2]', '5', 'null', '"light-content"', '{oops'])(
     'a style text decoding to %s gives the defaults',
     (text) => {
       load({ chat: text });
-      expect(getScreenTheme('chat')).toStrictEqual(DEFAULT_THEMES.chat);
+      expect(getScreenTheme('chat', loaded())).toStrictEqual(DEFAULT_THEMES.chat);
     },
   );
 
@@ -124,7 +134,7 @@ describe('getScreenTheme', () => {
         header_back_button_color: '#000000',
       },
     });
-    expect(getScreenTheme('contacts')).toStrictEqual({
+    expect(getScreenTheme('contacts', loaded())).toStrictEqual({
       ...DEFAULT_THEMES.contacts,
       statusBar: 'light-content',
       headerBackgroundColor: 'rgba(90,158,111,0.9)',
@@ -138,12 +148,12 @@ describe('getScreenTheme', () => {
     ['drawer on, status_bar set', { status_bar: 'light-content' }, [drawerOn], 'light-content'],
   ])('Home status bar with %s', (_name, style, extra, expected) => {
     load({ home: style }, extra);
-    expect(getScreenTheme('home').statusBar).toBe(expected);
+    expect(getScreenTheme('home', loaded()).statusBar).toBe(expected);
   });
 
   test('Home takes its settings fallbacks unchanged, empty ones included', () => {
     setGlobals({ app_sfaTop_backgroundColor: '', app_backgroundColor: 'tomato', modules: [] });
-    const theme = getScreenTheme('home');
+    const theme = getScreenTheme('home', loaded());
     expect(theme.safeAreaTopBackground).toBe('');
     expect(theme.backgroundColor).toBe('tomato');
     expect(theme.statusBar).toBeUndefined();
@@ -151,7 +161,7 @@ describe('getScreenTheme', () => {
 
   test('About has no header title colour of its own, even when the style names one', () => {
     load({ about: { header_title_color: '#ff0000', header_tint_color: '#123456' } });
-    const theme = getScreenTheme('about');
+    const theme = getScreenTheme('about', loaded());
     expect(theme).not.toHaveProperty('headerTitleColor');
     expect(theme.headerTintColor).toBe('#123456');
   });
@@ -160,7 +170,7 @@ describe('getScreenTheme', () => {
     load({
       chat: { notification_badge_color: '#000', logo_border: '#000', button_icon_color: '#000' },
     });
-    expect(getScreenTheme('chat')).toStrictEqual(DEFAULT_THEMES.chat);
+    expect(getScreenTheme('chat', loaded())).toStrictEqual(DEFAULT_THEMES.chat);
   });
 });
 
@@ -182,7 +192,7 @@ describe('getAppTheme', () => {
 
   test('without styles: the defaults, fields in order', () => {
     load({});
-    const theme = getAppTheme();
+    const theme = getAppTheme(loaded());
     expect(theme).toStrictEqual(defaults);
     expect(Object.keys(theme)).toEqual(Object.keys(defaults));
   });
@@ -192,7 +202,7 @@ describe('getAppTheme', () => {
       tabs: { background_color: '#fff8f0', icon_badge_text_color: '' },
       drawer: { active_background_color: '#fde8ec', icon_active_color: '#e85d75' },
     });
-    expect(getAppTheme()).toStrictEqual({
+    expect(getAppTheme(loaded())).toStrictEqual({
       ...defaults,
       tab_backgroundColor: '#fff8f0',
       drawer_activeBackgroundColor: '#fde8ec',

@@ -1,5 +1,5 @@
 import { palette as Colors } from './palette';
-import { DRAWER, isOn, SETTINGS } from './settings';
+import { isOn, type ModuleRecord, type SettingsRecord } from './settings';
 import { getPersonalStyles, isSet, type StyleObject } from './styles';
 
 /** The resolved colours and status-bar style of one screen; a field a screen lacks stays absent. */
@@ -62,14 +62,22 @@ const STYLE_KEYS: Record<ThemeField, string> = {
 // NO: the screen has no such field (About's header title takes the tint instead).
 const UNSET = Symbol('unset');
 const NO = Symbol('no field');
-type Default = string | (() => string | undefined) | typeof UNSET | typeof NO;
+type Default = string | ((inputs: ThemeInputs) => string | undefined) | typeof UNSET | typeof NO;
+
+/** What the themes are resolved from: the record, and the drawer and personal modules. */
+export interface ThemeInputs {
+  settings: SettingsRecord;
+  drawer: ModuleRecord;
+  personal: ModuleRecord;
+}
 
 const SCREENS: readonly ScreenName[] = ['home', 'chat', 'notifications', 'contacts', 'about'];
 
 // The drawer layout's header is light, so Home's bar is dark there whatever the settings say.
-const homeStatusBar = () => (isOn(DRAWER) ? 'dark-content' : SETTINGS.app_statusBarStyle);
-const homeTop = () => SETTINGS.app_sfaTop_backgroundColor;
-const homeBackground = () => SETTINGS.app_backgroundColor;
+const homeStatusBar = ({ drawer, settings }: ThemeInputs) =>
+  isOn(drawer) ? 'dark-content' : settings.app_statusBarStyle;
+const homeTop = ({ settings }: ThemeInputs) => settings.app_sfaTop_backgroundColor;
+const homeBackground = ({ settings }: ThemeInputs) => settings.app_backgroundColor;
 const { colorText, colorInActiveText, colorActiveButton, colorInactiveButton } = Colors;
 
 // prettier-ignore
@@ -101,23 +109,24 @@ const DEFAULTS: Record<ThemeField, readonly [home: Default, chat: Default, notif
 function resolve(
   style: StyleObject,
   key: string,
-  fallback: string | (() => string | undefined) | typeof UNSET,
+  fallback: Exclude<Default, typeof NO>,
+  inputs: ThemeInputs,
 ): string | undefined {
   const value = style[key];
   if (isSet(value)) return value as string;
   if (fallback === UNSET) return undefined;
-  return typeof fallback === 'function' ? fallback() : fallback;
+  return typeof fallback === 'function' ? fallback(inputs) : fallback;
 }
 
 /** The theme of one screen: each style value that is set, else the screen's default. */
-export function getScreenTheme(screen: ScreenName): ScreenTheme {
-  const style = getPersonalStyles(screen);
+export function getScreenTheme(screen: ScreenName, inputs: ThemeInputs): ScreenTheme {
+  const style = getPersonalStyles(inputs.personal, screen);
   const column = SCREENS.indexOf(screen);
   const theme: ScreenTheme = {};
   for (const field of Object.keys(DEFAULTS) as ThemeField[]) {
     const fallback = DEFAULTS[field][column];
     if (fallback === NO) continue;
-    const value = resolve(style, STYLE_KEYS[field], fallback);
+    const value = resolve(style, STYLE_KEYS[field], fallback, inputs);
     if (value !== undefined) theme[field] = value;
   }
   return theme;
@@ -162,11 +171,14 @@ const APP_THEME: readonly (readonly [keyof AppTheme, 'tabs' | 'drawer', string, 
   ['drawer_iconBadgeTextColor', 'drawer', 'icon_badge_text_color', '#FFFFFF'],
 ];
 
-export function getAppTheme(): AppTheme {
-  const styles = { tabs: getPersonalStyles('tabs'), drawer: getPersonalStyles('drawer') };
+export function getAppTheme(inputs: ThemeInputs): AppTheme {
+  const styles = {
+    tabs: getPersonalStyles(inputs.personal, 'tabs'),
+    drawer: getPersonalStyles(inputs.personal, 'drawer'),
+  };
   const theme = {} as AppTheme;
   for (const [field, source, key, fallback] of APP_THEME) {
-    theme[field] = resolve(styles[source], key, fallback) as string;
+    theme[field] = resolve(styles[source], key, fallback, inputs) as string;
   }
   return theme;
 }

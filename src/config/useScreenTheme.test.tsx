@@ -4,7 +4,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text } from 'react-native';
 
 import { setStatusBarBackground, setStatusBarStyle } from '../platform/statusBar';
-import { setGlobals } from './settings';
+import { withModel } from '../shell/renderWithNavigation';
+import type { SettingsRecord } from './settings';
 import type { ScreenName } from './themes';
 import { useScreenTheme } from './useScreenTheme';
 
@@ -15,8 +16,10 @@ jest.mock('../platform/statusBar', () => ({
 
 const escaped = (style: object) => JSON.stringify(style).replace(/"/g, '\\"');
 
+let record: SettingsRecord = {};
+
 function usePersonal(types: Record<string, object>) {
-  setGlobals({
+  record = {
     app_name: 'Ромашка',
     modules: [
       {
@@ -27,7 +30,7 @@ function usePersonal(types: Record<string, object>) {
         ),
       },
     ],
-  });
+  };
 }
 
 const contactsStyle = {
@@ -61,16 +64,19 @@ const navigationRef = createNavigationContainerRef();
 function renderTabs(first: ScreenName, onFocus?: () => void, logo?: boolean) {
   const other: ScreenName = first === 'about' ? 'chat' : 'about';
   return render(
-    <NavigationContainer ref={navigationRef}>
-      <Tab.Navigator>
-        <Tab.Screen name="Первый" options={{ tabBarAccessibilityLabel: 'Первый' }}>
-          {() => <Probe name={first} onFocus={onFocus} logo={logo} />}
-        </Tab.Screen>
-        <Tab.Screen name="Второй" options={{ tabBarAccessibilityLabel: 'Второй' }}>
-          {() => <Probe name={other} />}
-        </Tab.Screen>
-      </Tab.Navigator>
-    </NavigationContainer>,
+    withModel(
+      record,
+      <NavigationContainer ref={navigationRef}>
+        <Tab.Navigator>
+          <Tab.Screen name="Первый" options={{ tabBarAccessibilityLabel: 'Первый' }}>
+            {() => <Probe name={first} onFocus={onFocus} logo={logo} />}
+          </Tab.Screen>
+          <Tab.Screen name="Второй" options={{ tabBarAccessibilityLabel: 'Второй' }}>
+            {() => <Probe name={other} />}
+          </Tab.Screen>
+        </Tab.Navigator>
+      </NavigationContainer>,
+    ),
   );
 }
 

@@ -9,7 +9,8 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 import { Platform } from 'react-native';
 
 import { setStatusBarBackground, setStatusBarStyle } from '../platform/statusBar';
-import { getScreenTheme, type ScreenName, type ScreenTheme } from './themes';
+import { useAppModel } from '../settings/AppModelContext';
+import type { ScreenName, ScreenTheme } from './themes';
 
 export interface ScreenThemeOptions {
   /** Replaces the header title, centred (Home's logo button). */
@@ -36,6 +37,9 @@ export function useScreenTheme(screen: ScreenName, options: ScreenThemeOptions =
     useNavigation<
       NavigationProp<ParamListBase, string, string | undefined, NavigationState, HeaderThemeOptions>
     >();
+  // The model resolved every screen's theme from the record, which does not change while the app
+  // runs; each gain of focus applies it again.
+  const { screenThemes } = useAppModel();
   const [theme, setTheme] = useState<ScreenTheme>({});
 
   // Callers pass inline functions; reading them through a ref keeps the focus effect from
@@ -47,7 +51,7 @@ export function useScreenTheme(screen: ScreenName, options: ScreenThemeOptions =
 
   useFocusEffect(
     useCallback(() => {
-      const next = getScreenTheme(screen);
+      const next = screenThemes[screen];
       setTheme(next);
       setStatusBarStyle(next.statusBar);
       // About sets it everywhere; the adapter ignores it where there is no such background.
@@ -65,7 +69,7 @@ export function useScreenTheme(screen: ScreenName, options: ScreenThemeOptions =
         ...(headerTitle ? { headerTitle, headerTitleAlign: 'center' as const } : {}),
       });
       onFocus?.();
-    }, [navigation, screen]),
+    }, [navigation, screen, screenThemes]),
   );
 
   return theme;

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useState } from 'react';
 
 import { buildSettings } from '../config/buildSettings';
-import { CHAT, DRAWER, isOn } from '../config/settings';
-import { isSet } from '../config/styles';
+import { isOn } from '../config/settings';
 import { useScreenTheme } from '../config/useScreenTheme';
+import { useAppModel } from '../settings/AppModelContext';
 import { HeaderModal } from '../widgets/HeaderModal';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { CHAT_PAGE_SCRIPT } from './chatPageScript';
@@ -13,8 +13,9 @@ import { ScreenWebView } from './web/ScreenWebView';
 /** The customer's live-chat page. */
 export function ChatScreen() {
   // Taken once, when the screen is first built.
-  const [drawerOn] = useState(() => isOn(DRAWER));
-  const [address] = useState(() => (isSet(CHAT.url_link) ? String(CHAT.url_link) : undefined));
+  const model = useAppModel();
+  const [drawerOn] = useState(() => isOn(model.modules.drawer));
+  const [address] = useState(() => model.chatAddress);
 
   // Without an address nothing loads, so there is nothing to wait for.
   const [loading, setLoading] = useState(address !== undefined);
@@ -33,7 +34,7 @@ export function ChatScreen() {
   const onProcessGone = useCallback(() => setWebViewKey((key) => key + 1), []);
 
   return (
-    <ScreenFrame theme={theme} loading={loading}>
+    <ScreenFrame theme={theme} loading={loading} underHeader={drawerOn}>
       {/* The drawer layout's pushed route has a header of its own. */}
       {!drawerOn && !loading ? (
         <HeaderModal

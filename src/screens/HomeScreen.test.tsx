@@ -12,13 +12,13 @@ import {
   webViewEvent,
   webViews,
 } from '../../jest/webViewMock';
-import { setGlobals } from '../config/settings';
 import { AnalyticsService } from '../services/AnalyticsService';
 import { pressBackButton } from '../services/channels';
 import {
   type ModuleSwitches,
   recordWith,
   renderWithNavigation,
+  withModel,
 } from '../shell/renderWithNavigation';
 import { glyphMap, type GlyphName } from '../widgets/glyphMap';
 import { HOME_USER_AGENT, HomeScreen } from './HomeScreen';
@@ -442,34 +442,38 @@ describe('the view event', () => {
   });
   const events = () => write.mock.calls.filter(([name]) => name === 'view_home_screen').length;
 
-  test('is logged once per rebuild, and not for a report that changes nothing', async () => {
-    await startHome();
-    await waitFor(() => expect(events()).toBeGreaterThan(0));
-    const before = events();
+  test('is logged once each time Home comes into view, not for what its page does', async () => {
+    const { ref } = await startHome();
+    await waitFor(() => expect(events()).toBe(1));
     navigated(CATALOG, true);
-    expect(events()).toBe(before + 1);
-    navigated(CATALOG, true);
-    expect(events()).toBe(before + 1);
-    act(() => web().props.onLoadEnd(webViewEvent({ url: CATALOG })));
-    expect(events()).toBe(before + 2);
+    navigated(SITE, true);
+    act(() => web().props.onLoadEnd(webViewEvent({ url: SITE })));
+    expect(events()).toBe(1);
+    act(() => ref.navigate('Contacts'));
+    expect(events()).toBe(1);
+    act(() => ref.navigate('Home'));
+    expect(events()).toBe(2);
   });
 
-  test('a render React discards logs nothing', async () => {
+  test('page reports log nothing in strict mode either', async () => {
     // Strict mode renders every update twice and keeps one.
-    setGlobals(recordWith({}, { site_url: SITE }));
     const Stack = createNativeStackNavigator();
     render(
       <StrictMode>
-        <NavigationContainer>
-          <Stack.Navigator>
-            <Stack.Screen name="Home" component={HomeScreen} />
-          </Stack.Navigator>
-        </NavigationContainer>
+        {withModel(
+          recordWith({}, { site_url: SITE }),
+          <NavigationContainer>
+            <Stack.Navigator>
+              <Stack.Screen name="Home" component={HomeScreen} />
+            </Stack.Navigator>
+          </NavigationContainer>,
+        )}
       </StrictMode>,
     );
     await waitFor(() => webViewByTestId('home-webview'));
     const before = events();
     navigated(CATALOG, true);
-    expect(events()).toBe(before + 1);
+    act(() => web().props.onLoadEnd(webViewEvent({ url: CATALOG })));
+    expect(events()).toBe(before);
   });
 });

@@ -7,18 +7,19 @@ import {
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
-import { SETTINGS } from '../config/settings';
-import { isSet } from '../config/styles';
+import { isOn } from '../config/settings';
+import type { AppTheme } from '../config/themes';
 import { useScreenTheme } from '../config/useScreenTheme';
 import type { WebViewNavigation } from '../platform/webView';
 import { pressBackButton } from '../services/channels';
+import { useAppModel } from '../settings/AppModelContext';
 import { ButtonUpdate } from '../widgets/ButtonUpdate';
 import type { GlyphName } from '../widgets/glyphMap';
 import { IconBadge } from '../widgets/IconBadge';
 import { IconHeader } from '../widgets/IconHeader';
 import { LogoHeader } from '../widgets/LogoHeader';
 import { ScreenFrame } from '../widgets/ScreenFrame';
-import { HOME_WEBVIEW_TEST_ID, homeAddressOf } from './homeAddress';
+import { HOME_WEBVIEW_TEST_ID } from './homeAddress';
 import { useOpenInHome } from './useOpenInHome';
 import { useViewEvent } from './useViewEvent';
 import { sameAddress } from './web/addressForm';
@@ -34,9 +35,18 @@ interface HomeNavigationOptions {
   headerLeft?: (props: { tintColor?: string }) => ReactNode;
 }
 
-function tabIcon(glyph: GlyphName): HomeNavigationOptions['tabBarIcon'] {
+function tabIcon(glyph: GlyphName, theme: AppTheme): HomeNavigationOptions['tabBarIcon'] {
   return function HomeTabIcon({ color }) {
-    return <IconBadge tabIcon iconName={glyph} size={27} color={color} route="Home" />;
+    return (
+      <IconBadge
+        iconName={glyph}
+        size={27}
+        color={color}
+        route="Home"
+        badgeBackgroundColor={theme.tab_iconBadgeBackgroundColor}
+        badgeTextColor={theme.tab_iconBadgeTextColor}
+      />
+    );
   };
 }
 
@@ -67,16 +77,14 @@ export function HomeScreen() {
       >
     >();
   // Taken once, when the screen is first built.
-  const [homeAddress] = useState(() => homeAddressOf(SETTINGS));
-  const [pageScript] = useState(() =>
-    isSet(SETTINGS.injected_java_script) ? String(SETTINGS.injected_java_script) : undefined,
-  );
+  const model = useAppModel();
+  const [{ homeAddress, pageScript, appTheme, drawerOn }] = useState(() => ({
+    homeAddress: model.homeAddress,
+    pageScript: model.homePageScript,
+    appTheme: model.appTheme,
+    drawerOn: isOn(model.modules.drawer),
+  }));
 
-  // Nothing draws these three, but they are the screen's state: a change rebuilds the content,
-  // which logs the view event.
-  const [, setCurrentAddress] = useState(homeAddress);
-  const [, setAtHome] = useState(true);
-  const [, setCanGoBack] = useState(false);
   // Without an address nothing loads, so there is nothing to wait for.
   const [loading, setLoading] = useState(homeAddress !== '');
   const [errorShown, setErrorShown] = useState(false);
@@ -85,8 +93,8 @@ export function HomeScreen() {
   const [source, setSource] = useState(homeAddress);
   const shownSource = useRef(homeAddress);
 
-  // Back presses and channel values act on the values as they are when they arrive, which may be
-  // before the screen has drawn them.
+  // Where the page is: read by back presses, channel values and focus when they arrive. Nothing
+  // draws it, so it is no state (a report rebuilds nothing).
   const now = useRef({ currentAddress: homeAddress, atHome: true, canGoBack: false });
   const webView = useRef<ScreenWebViewHandle>(null);
   // The at-home look last put on the tab and header; null when it has to be set again.
@@ -116,13 +124,13 @@ export function HomeScreen() {
       if (shownAtHome.current === atHome) return;
       shownAtHome.current = atHome;
       navigation.setOptions({
-        tabBarIcon: tabIcon(atHome ? 'home' : 'back'),
+        tabBarIcon: tabIcon(atHome ? 'home' : 'back', appTheme),
         headerLeft: atHome
           ? undefined
           : ({ tintColor }) => <HeaderBackButton color={tintColor} onPress={goBack} />,
       });
     },
-    [navigation, goBack],
+    [navigation, goBack, appTheme],
   );
 
   const applyAtHomeTest = useCallback(
@@ -131,7 +139,6 @@ export function HomeScreen() {
       // back as "https://shop.example/"), so both sides are compared in that form.
       const atHome = sameAddress(address, homeAddress);
       now.current.atHome = atHome;
-      setAtHome(atHome);
       // Away from Home the tab keeps its unfocused look; focus applies the test again.
       if (navigation.isFocused()) showAtHome(atHome);
     },
@@ -151,9 +158,12 @@ export function HomeScreen() {
     () =>
       navigation.addListener('blur', () => {
         shownAtHome.current = null;
-        navigation.setOptions({ tabBarIcon: tabIcon('home-outline'), headerLeft: undefined });
+        navigation.setOptions({
+          tabBarIcon: tabIcon('home-outline', appTheme),
+          headerLeft: undefined,
+        });
       }),
-    [navigation],
+    [navigation, appTheme],
   );
 
   useEffect(() => {
@@ -186,10 +196,8 @@ export function HomeScreen() {
   const onNavigationStateChange = useCallback(
     ({ url, canGoBack }: WebViewNavigation) => {
       now.current.currentAddress = url;
-      setCurrentAddress(url);
       applyAtHomeTest(url);
       now.current.canGoBack = canGoBack;
-      setCanGoBack(canGoBack);
     },
     [applyAtHomeTest],
   );
@@ -203,6 +211,7 @@ export function HomeScreen() {
       testID="home-screen"
       theme={theme}
       loading={loading}
+      underHeader={drawerOn}
       footer={
         errorShown ? (
           <View style={styles.retryBar}>

@@ -3,10 +3,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { buildSettings } from '../config/buildSettings';
-import { type ModuleRecord, setGlobals } from '../config/settings';
+import { type ModuleRecord } from '../config/settings';
 import { openLink } from '../platform/links';
 import { AnalyticsService } from '../services/AnalyticsService';
 import { NotificationService } from '../services/NotificationService';
+import { withModel } from '../shell/renderWithNavigation';
 import { InfoAboutAppScreen } from './InfoAboutAppScreen';
 
 jest.mock('../platform/links', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
@@ -20,17 +21,20 @@ jest.mock('../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.reso
 const Stack = createNativeStackNavigator();
 
 function renderScreen(whitelabel: ModuleRecord = {}) {
-  setGlobals({ app_name: 'Ромашка', modules: [{ module_id: 'whitelabel', ...whitelabel }] });
+  const record = { app_name: 'Ромашка', modules: [{ module_id: 'whitelabel', ...whitelabel }] };
   return render(
-    <NavigationContainer>
-      <Stack.Navigator>
-        <Stack.Screen
-          name="InfoAboutApp"
-          component={InfoAboutAppScreen}
-          options={{ title: 'О приложении' }}
-        />
-      </Stack.Navigator>
-    </NavigationContainer>,
+    withModel(
+      record,
+      <NavigationContainer>
+        <Stack.Navigator>
+          <Stack.Screen
+            name="InfoAboutApp"
+            component={InfoAboutAppScreen}
+            options={{ title: 'О приложении' }}
+          />
+        </Stack.Navigator>
+      </NavigationContainer>,
+    ),
   );
 }
 

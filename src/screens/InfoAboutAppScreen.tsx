@@ -2,12 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '../config/buildSettings';
-import { WHITELABEL } from '../config/settings';
+import { isOn } from '../config/settings';
 import { useScreenTheme } from '../config/useScreenTheme';
 import { getAppVersion, getBuildNumber } from '../platform/appInfo';
 import { openLink } from '../platform/links';
 import { AnalyticsService } from '../services/AnalyticsService';
 import { NotificationService } from '../services/NotificationService';
+import { useAppModel } from '../settings/AppModelContext';
 import { ButtonInfo } from '../widgets/ButtonInfo';
 import { ScreenFrame } from '../widgets/ScreenFrame';
 import { aboutRow, versionText } from './aboutContent';
@@ -51,9 +52,11 @@ function usePushToken(): string {
 /** The About screen: logo, version numbers, the credit line and a link to the builder or customer. */
 export function InfoAboutAppScreen() {
   // Taken when the screen is first built and kept for its lifetime.
+  const model = useAppModel();
   const [content] = useState(() => ({
-    row: aboutRow(WHITELABEL, buildSettings),
-    text: versionText(getAppVersion(), getBuildNumber(), WHITELABEL, buildSettings),
+    row: aboutRow(model.about, buildSettings),
+    text: versionText(getAppVersion(), getBuildNumber(), model.about, buildSettings),
+    drawerOn: isOn(model.modules.drawer),
   }));
   const loading = useFirstDisplay();
   const [revealed, setRevealed] = useState(false);
@@ -68,7 +71,7 @@ export function InfoAboutAppScreen() {
   };
 
   return (
-    <ScreenFrame theme={theme} loading={loading}>
+    <ScreenFrame theme={theme} loading={loading} underHeader={content.drawerOn}>
       {loading ? null : (
         <ScrollView contentContainerStyle={styles.content}>
           <View style={[styles.logoFrame, { borderColor: theme.logoBorder }]}>

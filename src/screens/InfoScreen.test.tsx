@@ -4,10 +4,11 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Text } from 'react-native';
 
 import { buildSettings } from '../config/buildSettings';
-import { setGlobals, type SettingsRecord } from '../config/settings';
+import { type SettingsRecord } from '../config/settings';
 import { openLink } from '../platform/links';
 import { shareText } from '../platform/share';
 import { AnalyticsService } from '../services/AnalyticsService';
+import { withModel } from '../shell/renderWithNavigation';
 import { InfoScreen } from './InfoScreen';
 
 jest.mock('../platform/links', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
@@ -31,14 +32,17 @@ const Stack = createNativeStackNavigator();
 const ref = createNavigationContainerRef<{ Info: undefined; InfoAboutApp: undefined }>();
 
 function renderScreen(drawer: boolean) {
-  setGlobals({ ...FIELDS, modules: [{ module_id: 'drawer', enabled: drawer }] });
+  const record = { ...FIELDS, modules: [{ module_id: 'drawer', enabled: drawer }] };
   render(
-    <NavigationContainer ref={ref}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Info" component={InfoScreen} />
-        <Stack.Screen name="InfoAboutApp">{() => <Text>Экран «О приложении»</Text>}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
+    withModel(
+      record,
+      <NavigationContainer ref={ref}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Info" component={InfoScreen} />
+          <Stack.Screen name="InfoAboutApp">{() => <Text>Экран «О приложении»</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    ),
   );
 }
 

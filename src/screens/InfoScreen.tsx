@@ -3,15 +3,16 @@ import { useState } from 'react';
 import { Platform, ScrollView } from 'react-native';
 
 import { buildSettings } from '../config/buildSettings';
-import { DRAWER, isOn, SETTINGS } from '../config/settings';
+import { isOn } from '../config/settings';
 import { useScreenTheme } from '../config/useScreenTheme';
 import { openLink } from '../platform/links';
 import { shareText } from '../platform/share';
 import { AnalyticsService } from '../services/AnalyticsService';
+import { useAppModel } from '../settings/AppModelContext';
 import { ButtonInfo, type InfoItem } from '../widgets/ButtonInfo';
 import { HeaderModal } from '../widgets/HeaderModal';
 import { ScreenFrame } from '../widgets/ScreenFrame';
-import { buildInfoRows, type InfoRow, infoRowAction } from './infoRows';
+import { type InfoRow, infoRowAction } from './infoRows';
 import { useFirstDisplay } from './useFirstDisplay';
 import { useViewEvent } from './useViewEvent';
 
@@ -19,14 +20,16 @@ import { useViewEvent } from './useViewEvent';
 export function InfoScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // Taken when the screen is first built and kept for its lifetime.
-  const [settings] = useState(() => SETTINGS);
-  const [drawerOn] = useState(() => isOn(DRAWER));
+  const model = useAppModel();
+  const [{ settings, rows, drawerOn }] = useState(() => ({
+    settings: model.settings,
+    rows: model.contactRows,
+    drawerOn: isOn(model.modules.drawer),
+  }));
   const loading = useFirstDisplay();
   const theme = useScreenTheme('contacts');
 
   useViewEvent('view_info_screen');
-
-  const rows = buildInfoRows(settings, drawerOn);
 
   const onPress = (item: InfoItem) => {
     const row = item as InfoRow;
@@ -50,7 +53,7 @@ export function InfoScreen() {
   };
 
   return (
-    <ScreenFrame theme={theme} loading={loading}>
+    <ScreenFrame theme={theme} loading={loading} underHeader={drawerOn}>
       {loading ? null : (
         <>
           {drawerOn ? null : (

@@ -4,11 +4,11 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
-import { setGlobals } from '../config/settings';
 import { AnalyticsService } from '../services/AnalyticsService';
 import { badgeSubject, openInHome } from '../services/channels';
 import { NotificationService } from '../services/NotificationService';
 import type { NotificationItem } from '../services/storageKeys';
+import { withModel } from '../shell/renderWithNavigation';
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('../platform/appInfo', () => ({
@@ -39,14 +39,17 @@ const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<{ Inbox: undefined; Other: undefined }>();
 
 function renderScreen(drawer = false) {
-  setGlobals({ app_name: 'Ромашка', modules: [{ module_id: 'drawer', enabled: drawer }] });
+  const record = { app_name: 'Ромашка', modules: [{ module_id: 'drawer', enabled: drawer }] };
   return render(
-    <NavigationContainer ref={navigation}>
-      <Stack.Navigator screenOptions={{ headerShown: false }}>
-        <Stack.Screen name="Inbox" component={NotificationsScreen} />
-        <Stack.Screen name="Other">{() => <Text>Другой экран</Text>}</Stack.Screen>
-      </Stack.Navigator>
-    </NavigationContainer>,
+    withModel(
+      record,
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Inbox" component={NotificationsScreen} />
+          <Stack.Screen name="Other">{() => <Text>Другой экран</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    ),
   );
 }
 

@@ -2,11 +2,12 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 
-import { DRAWER, isOn } from '../config/settings';
+import { isOn } from '../config/settings';
 import { useScreenTheme } from '../config/useScreenTheme';
 import { badgeSubject, openInHome } from '../services/channels';
 import { NotificationService } from '../services/NotificationService';
 import type { NotificationItem } from '../services/storageKeys';
+import { useAppModel } from '../settings/AppModelContext';
 import { HeaderModal } from '../widgets/HeaderModal';
 import { NotFound } from '../widgets/NotFound';
 import { Notification } from '../widgets/Notification';
@@ -74,7 +75,8 @@ function pageOf(item: NotificationItem): string | null {
 }
 
 export function NotificationsScreen() {
-  const [drawerOn] = useState(() => isOn(DRAWER));
+  // Taken when the screen is first built.
+  const [drawerOn] = useState(isOn(useAppModel().modules.drawer));
   const loading = useFirstDisplay();
   const [refreshing, setRefreshing] = useState(false);
   const { items, show } = useShownList();
@@ -173,7 +175,7 @@ export function NotificationsScreen() {
   );
 
   return (
-    <ScreenFrame theme={theme} loading={loading}>
+    <ScreenFrame theme={theme} loading={loading} underHeader={drawerOn}>
       {loading ? null : (
         <>
           {drawerOn ? null : (

@@ -2,12 +2,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { type ModuleRecord, setGlobals } from '../config/settings';
+import { type ModuleRecord } from '../config/settings';
 import { logEvent } from '../platform/analytics';
 import { getToken, hasPermission, requestPermission } from '../platform/messaging';
 import { scheduleLocalNotification } from '../platform/notifications';
 import { setStatusBarBackground, setStatusBarStyle } from '../platform/statusBar';
 import { StorageService } from '../services/StorageService';
+import { withModel } from '../shell/renderWithNavigation';
 import { SliderScreen } from './SliderScreen';
 
 const mockNavigate = jest.fn();
@@ -68,8 +69,7 @@ function start({ os, push = true, local = true, personal }: Start) {
     { ...LOCAL, enabled: local },
   ];
   if (personal) modules.push(personal);
-  setGlobals({ app_name: 'Ромашка', modules });
-  render(<SliderScreen />);
+  render(withModel({ app_name: 'Ромашка', modules }, <SliderScreen />));
 }
 
 const PAGE = 750; // the test window's width

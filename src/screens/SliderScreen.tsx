@@ -16,12 +16,12 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isOn, LOCALNOTIFICATION, PERSONAL, PUSHNOTIFICATION, SLIDER } from '../config/settings';
+import { isOn } from '../config/settings';
 import { setStatusBarBackground, setStatusBarStyle } from '../platform/statusBar';
-import { isIOS } from '../platform/systemName';
 import { AnalyticsService } from '../services/AnalyticsService';
 import { NotificationService } from '../services/NotificationService';
 import { StorageService } from '../services/StorageService';
+import { useAppModel } from '../settings/AppModelContext';
 import {
   ButtonPermission,
   type SlideButtonHandler,
@@ -30,7 +30,6 @@ import {
 import { ButtonSkip } from '../widgets/ButtonSkip';
 import { pictureFor } from './sliderPictures';
 import {
-  buildSlides,
   type DotColors,
   dotColors,
   PERMISSION_KEY,
@@ -45,16 +44,6 @@ const DOTS_HEIGHT = 24;
 const BUTTON_HEIGHT = 48;
 // The skip control's label ends 48 + 18 from the top; content keeps clear of it.
 const SKIP_CLEARANCE = 72;
-
-/** The modules the screen reads, fixed when it is first built. */
-function readInputs() {
-  const push = PUSHNOTIFICATION;
-  return {
-    push,
-    local: LOCALNOTIFICATION,
-    slides: buildSlides({ slider: SLIDER, personal: PERSONAL, push, isIOS: isIOS() }),
-  };
-}
 
 function applyStatusBar(slide: Slide): void {
   setStatusBarStyle(slide.statusBar);
@@ -73,7 +62,13 @@ function logFailure(what: string, error: unknown): void {
 /** The first-run introduction: a horizontal pager of slides, ending on the main layout. */
 export function SliderScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
-  const [{ push, local, slides }] = useState(readInputs);
+  // Fixed when the screen is first built.
+  const model = useAppModel();
+  const [{ push, local, slides }] = useState(() => ({
+    push: model.modules.push,
+    local: model.modules.local,
+    slides: model.slides,
+  }));
   const [dots, setDots] = useState<DotColors>(() => dotColors(slides[0], 60));
   const [shown, setShown] = useState(0);
 

@@ -1,5 +1,5 @@
 import type { ModuleRecord } from '../config/settings';
-import { aboutRow, versionText } from './aboutContent';
+import { aboutContentOf, aboutRow, versionText } from './aboutContent';
 
 const BUILDER = { builderSiteName: 'Tolmira', builderSiteUrl: 'https://builder.example' };
 
@@ -10,13 +10,13 @@ const ALL_THREE = {
 };
 
 test('the version text: three lines with their spaces', () => {
-  expect(versionText('1.2.0', 12, {}, BUILDER)).toBe(
+  expect(versionText('1.2.0', 12, aboutContentOf({}), BUILDER)).toBe(
     'Версия 1.2.0 (12) \n Версия сборки 2.0 \n Разработано в tolmira',
   );
 });
 
 test('the development host’s zeros are shown as they are', () => {
-  expect(versionText(0, 0, {}, BUILDER)).toMatch(/^Версия 0 \(0\) \n/);
+  expect(versionText(0, 0, aboutContentOf({}), BUILDER)).toMatch(/^Версия 0 \(0\) \n/);
 });
 
 test.each`
@@ -28,13 +28,13 @@ test.each`
   ${'empty texts are present'}      | ${{ enabled: true, title: '', url_title: '' }}      | ${''}                   | ${'https://builder.example'}  | ${''}
   ${'null fields are absent'}       | ${{ enabled: true, title: null, url_link: null }}   | ${'Перейти на Tolmira'} | ${'https://builder.example'}  | ${'Разработано в tolmira'}
 `('$case', ({ whitelabel, name, content, credit }) => {
-  expect(aboutRow(whitelabel as ModuleRecord, BUILDER)).toEqual({
+  expect(aboutRow(aboutContentOf(whitelabel as ModuleRecord), BUILDER)).toEqual({
     key: 'tolmira',
     name,
     content,
     enable: true,
   });
-  expect(versionText('1.0', 1, whitelabel as ModuleRecord, BUILDER).split('\n')[2]).toBe(
-    ' ' + credit,
-  );
+  expect(
+    versionText('1.0', 1, aboutContentOf(whitelabel as ModuleRecord), BUILDER).split('\n')[2],
+  ).toBe(' ' + credit);
 });

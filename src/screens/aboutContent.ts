@@ -15,6 +15,13 @@ export type AboutRow = {
   enable: true;
 };
 
+/** The whitelabel module's own line and link; an absent one leaves the builder's in its place. */
+export interface AboutContent {
+  title?: string;
+  urlTitle?: string;
+  urlLink?: string;
+}
+
 /**
  * A whitelabel field when the module is on and the field is present (exists and is not null); an
  * empty text counts as present. A value that is no text (from a hand-made sheet) counts as absent.
@@ -30,11 +37,19 @@ function whitelabelField(
   return undefined;
 }
 
-export function aboutRow(whitelabel: ModuleRecord, builder: BuilderSite): AboutRow {
+export function aboutContentOf(whitelabel: ModuleRecord): AboutContent {
+  return {
+    title: whitelabelField(whitelabel, 'title'),
+    urlTitle: whitelabelField(whitelabel, 'url_title'),
+    urlLink: whitelabelField(whitelabel, 'url_link'),
+  };
+}
+
+export function aboutRow(about: AboutContent, builder: BuilderSite): AboutRow {
   return {
     key: 'tolmira',
-    name: whitelabelField(whitelabel, 'url_title') ?? 'Перейти на ' + builder.builderSiteName,
-    content: whitelabelField(whitelabel, 'url_link') ?? builder.builderSiteUrl,
+    name: about.urlTitle ?? 'Перейти на ' + builder.builderSiteName,
+    content: about.urlLink ?? builder.builderSiteUrl,
     enable: true,
   };
 }
@@ -43,12 +58,10 @@ export function aboutRow(whitelabel: ModuleRecord, builder: BuilderSite): AboutR
 export function versionText(
   version: string | number,
   build: string | number,
-  whitelabel: ModuleRecord,
+  about: AboutContent,
   builder: BuilderSite,
 ): string {
-  const credit =
-    whitelabelField(whitelabel, 'title') ??
-    'Разработано в ' + builder.builderSiteName.toLowerCase();
+  const credit = about.title ?? 'Разработано в ' + builder.builderSiteName.toLowerCase();
   return (
     'Версия ' +
     String(version) +

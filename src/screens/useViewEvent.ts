@@ -1,15 +1,18 @@
-import { useEffect } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback } from 'react';
 
 import type { AnalyticsEvent } from '../services/analyticsEvents';
 import { AnalyticsService } from '../services/AnalyticsService';
 
 /**
- * Logs a screen's view event after every committed render of the screen that calls it: its first
- * display and every rebuild of its content. An effect, not the render body, so that a render React
- * discards logs nothing. Nobody waits for the result.
+ * Logs a screen's view event once each time the screen comes into view (its first display
+ * included), however often its content is rebuilt meanwhile: the count is of views, not of
+ * renders. Nobody waits for the result.
  */
 export function useViewEvent(event: AnalyticsEvent): void {
-  useEffect(() => {
-    AnalyticsService.shared._write(event, null).catch(() => undefined);
-  });
+  useFocusEffect(
+    useCallback(() => {
+      AnalyticsService.shared._write(event, null).catch(() => undefined);
+    }, [event]),
+  );
 }

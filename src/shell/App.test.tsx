@@ -49,14 +49,14 @@ jest.mock('../widgets/iconFont', () => ({
 jest.mock('./RootStack', () => {
   const { createElement, Fragment } = jest.requireActual('react');
   const { Text } = jest.requireActual('react-native');
-  const { useLayout } = jest.requireActual('./layoutContext');
+  const { useStartRoute } = jest.requireActual('../settings/AppModelContext');
   return {
     RootStack: () =>
       createElement(
         Fragment,
         null,
         createElement(Text, null, 'layout'),
-        createElement(Text, null, `starts at ${useLayout().startRoute}`),
+        createElement(Text, null, `starts at ${useStartRoute()}`),
       ),
   };
 });

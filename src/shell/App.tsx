@@ -20,10 +20,10 @@ import {
 import { badgeSubject } from '../services/channels';
 import { NotificationService } from '../services/NotificationService';
 import type { NotificationItem } from '../services/storageKeys';
+import { AppModelContext, type AppModelValue } from '../settings/AppModelContext';
 import { loadIconFont, reloadIconFont } from '../widgets/iconFont';
 import { LoadingPage } from '../widgets/LoadingPage';
 import { NoInternetModal } from '../widgets/NoInternetModal';
-import { LayoutContext, type LayoutProps } from './layoutContext';
 import { startLinkRouting } from './linkAddress';
 import { inboxItemOf, openPushAddress } from './pushAddress';
 import { RootStack } from './RootStack';
@@ -128,8 +128,8 @@ export default function App() {
   }, [start]);
 
   const loaded = outcome !== null;
-  const push = outcome?.layout.push;
-  const appName = outcome?.layout.settings.app_name;
+  const push = outcome?.model.modules.push;
+  const appName = outcome?.model.settings.app_name;
   useEffect(() => {
     if (!loaded) return;
     setAppTitle(appName);
@@ -154,8 +154,8 @@ export default function App() {
     };
   }, [loaded, push, appName]);
 
-  const layout = useMemo<LayoutProps | null>(
-    () => (outcome === null ? null : { ...outcome.layout, startRoute: outcome.route }),
+  const app = useMemo<AppModelValue | null>(
+    () => (outcome === null ? null : { model: outcome.model, startRoute: outcome.route }),
     [outcome],
   );
 
@@ -166,12 +166,12 @@ export default function App() {
         <KeyboardProvider>
           {/* The window title is the app's name (set once loaded), not the focused screen's. */}
           <NavigationContainer documentTitle={{ enabled: false }}>
-            {layout === null ? (
+            {app === null ? (
               <LoadingPage />
             ) : (
-              <LayoutContext.Provider value={layout}>
+              <AppModelContext.Provider value={app}>
                 <RootStack />
-              </LayoutContext.Provider>
+              </AppModelContext.Provider>
             )}
             <NoInternetModal show={offline} />
           </NavigationContainer>

@@ -1,10 +1,11 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { type ModuleRecord, setGlobals } from '../config/settings';
+import { type ModuleRecord } from '../config/settings';
 import { setStatusBarStyle } from '../platform/statusBar';
 import { loadIconFont } from '../widgets/iconFont';
 import { AppLoadingScreen } from './AppLoadingScreen';
+import { withModel } from './renderWithNavigation';
 
 let mockDevelopmentHost = false;
 jest.mock('../platform/appInfo', () => ({
@@ -22,9 +23,9 @@ function startWith(modules: { slider?: boolean; push?: boolean }, statusBar = 'l
     { module_id: 'slider', enabled: modules.slider === true },
     { module_id: 'pushnotification', enabled: modules.push === true },
   ];
-  setGlobals({ app_name: 'Ромашка', app_statusBarStyle: statusBar, modules: list });
+  const record = { app_name: 'Ромашка', app_statusBarStyle: statusBar, modules: list };
   const replace = jest.fn();
-  render(<AppLoadingScreen navigation={{ replace } as unknown as Navigation} />);
+  render(withModel(record, <AppLoadingScreen navigation={{ replace } as unknown as Navigation} />));
   return replace;
 }
 

@@ -2,13 +2,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { PUSHNOTIFICATION, SETTINGS, SLIDER } from '../config/settings';
+import { startRouteOf } from '../model/appModel';
 import { setStatusBarStyle } from '../platform/statusBar';
+import { useAppModel } from '../settings/AppModelContext';
 import { loadIconFont } from '../widgets/iconFont';
 import { LoadingPage } from '../widgets/LoadingPage';
 import type { SwitchNavigationProp } from './createSwitchNavigator';
 import type { StartSwitchParamList } from './routes';
-import { fontFailed, readSliderFinished, startRoute } from './startPath';
+import { fontFailed, readSliderFinished } from './startPath';
 
 type Props = { navigation: SwitchNavigationProp<StartSwitchParamList, 'AppLoading'> };
 
@@ -18,26 +19,23 @@ type Props = { navigation: SwitchNavigationProp<StartSwitchParamList, 'AppLoadin
  * by the time the layout is built, so the switch starts at the chosen route instead.
  */
 export function AppLoadingScreen({ navigation }: Props) {
-  const [inputs] = useState(() => ({
-    statusBarStyle: SETTINGS.app_statusBarStyle,
-    slider: SLIDER,
-    push: PUSHNOTIFICATION,
-  }));
+  // Taken when the screen is first built.
+  const [model] = useState(useAppModel());
 
   useEffect(() => {
     let active = true;
-    setStatusBarStyle(inputs.statusBarStyle);
+    setStatusBarStyle(model.statusBarStyle);
     // Inside the development host the root has emptied the store before the settings load, so
     // the read finds nothing there and the start behaves as a first start.
     void Promise.all([loadIconFont().catch(fontFailed), readSliderFinished()]).then(
       ([, sliderFinished]) => {
-        if (active) navigation.replace(startRoute(inputs.slider, inputs.push, sliderFinished));
+        if (active) navigation.replace(startRouteOf(model, sliderFinished));
       },
     );
     return () => {
       active = false;
     };
-  }, [inputs, navigation]);
+  }, [model, navigation]);
 
   return (
     <SafeAreaView style={styles.container}>

@@ -3,15 +3,14 @@ import { useTheme } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { isOn } from '../config/settings';
-import { isSet } from '../config/styles';
 import { openLink } from '../platform/links';
 import { HomeScreen } from '../screens/HomeScreen';
 import { telAddress } from '../screens/infoRows';
+import { useAppModel } from '../settings/AppModelContext';
 import type { GlyphName } from '../widgets/glyphMap';
 import { IconHeader } from '../widgets/IconHeader';
 import { useBadgeCount } from '../widgets/useBadgeCount';
 import { DrawerMenu } from './DrawerMenu';
-import { useLayout } from './layoutContext';
 import type { DrawerParamList } from './routes';
 import { TabLayout } from './TabLayout';
 import { useAfterFirstCommit } from './useAfterFirstCommit';
@@ -50,21 +49,19 @@ function HeaderButton(props: {
 
 /** The menu button's dot: unread pushes wait, and no Notifications tab shows their count. */
 function useMenuDot(): boolean {
-  const { push, tabs } = useLayout();
-  const count = useBadgeCount(isOn(push) && !isOn(tabs));
+  const { modules } = useAppModel();
+  const count = useBadgeCount(isOn(modules.push) && !isOn(modules.tabs));
   return typeof count === 'number' && count > 0;
 }
 
 /** The drawer layout: one screen, "Home", with the menu opening from the right. */
 export function DrawerLayout() {
-  const { settings, tabs, theme } = useLayout();
+  const { settings, modules, appTheme: theme, phoneButton } = useAppModel();
   const { colors } = useTheme();
   const menuDot = useMenuDot();
   // The header and the menu join in the commit right after Home's web view (useAfterFirstCommit).
   const chrome = useAfterFirstCommit();
-  const phoneNumber = isSet(settings.contacts_phone_number)
-    ? String(settings.contacts_phone_number)
-    : null;
+  const phoneNumber = phoneButton ? String(settings.contacts_phone_number) : null;
 
   return (
     // The closed menu waits beside the screen's right edge; clipped, it cannot widen the page of a
@@ -108,7 +105,7 @@ export function DrawerLayout() {
         {/* With tabs on, this "Home" holds the tab bar whose first tab is "Home" too. React
           Navigation warns about the repeated name in development; the names are the app's
           fixed routes, and nothing navigates to "Home" from outside the tab bar. */}
-        <Drawer.Screen name="Home" component={isOn(tabs) ? TabLayout : HomeScreen} />
+        <Drawer.Screen name="Home" component={isOn(modules.tabs) ? TabLayout : HomeScreen} />
       </Drawer.Navigator>
     </View>
   );

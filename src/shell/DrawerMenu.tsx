@@ -3,19 +3,15 @@ import {
   DrawerContentScrollView,
   DrawerItem,
 } from '@react-navigation/drawer';
-import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { useAppModel } from '../settings/AppModelContext';
 import { IconBadge } from '../widgets/IconBadge';
-import { useLayout } from './layoutContext';
 import { openFromDrawer } from './openFromDrawer';
-import { drawerMenuItems } from './routes';
 
 /** The drawer's panel: one row per outer-stack screen; rows are never shown as focused. */
 export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
-  const layout = useLayout();
-  const { theme, personal } = layout;
-  const items = useMemo(() => drawerMenuItems(layout), [layout]);
+  const { appTheme: theme, drawerMenu: items } = useAppModel();
   const color = theme.drawer_iconActiveColor;
 
   return (
@@ -32,11 +28,9 @@ export function DrawerMenu({ navigation }: DrawerContentComponentProps) {
           labelStyle={styles.label}
           icon={() => (
             <IconBadge
-              drawerIcon
               iconName={item.iconUnfocused}
               size={27}
               color={color}
-              personal={personal}
               // The drawer's Notifications entry counts too, in the drawer's badge colours.
               route={item.routeName === 'DrawerNotifications' ? 'Notifications' : undefined}
               badgeBackgroundColor={theme.drawer_iconBadgeBackgroundColor}

@@ -1,15 +1,10 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useMemo } from 'react';
+import { type ComponentType } from 'react';
 
 import { backButtonOptions } from '../platform/stackBackButton';
+import { useAppModel } from '../settings/AppModelContext';
 import { laterScreens } from './laterScreens';
-import { useLayout } from './layoutContext';
-import {
-  DRAWER_ROUTE_TITLES,
-  drawerMenuItems,
-  type DrawerRouteName,
-  type RootStackParamList,
-} from './routes';
+import { DRAWER_ROUTE_TITLES, type DrawerRouteName, type RootStackParamList } from './routes';
 import { StartSwitch } from './StartSwitch';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
@@ -23,12 +18,8 @@ const DRAWER_SCREENS: Record<DrawerRouteName, () => ComponentType> = {
 
 /** The outermost stack: the start switch, and the drawer's screens pushed over the whole layout. */
 export function RootStack() {
-  const layout = useLayout();
   // A drawer route exists exactly when the drawer offers it.
-  const drawerRoutes = useMemo(
-    () => drawerMenuItems(layout).map((item) => item.routeName),
-    [layout],
-  );
+  const drawerRoutes = useAppModel().drawerMenu.map((item) => item.routeName);
 
   return (
     <Stack.Navigator

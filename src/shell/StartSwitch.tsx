@@ -1,18 +1,17 @@
 import { HomeScreen } from '../screens/HomeScreen';
+import { useAppModel, useStartRoute } from '../settings/AppModelContext';
 import { AppLoadingScreen } from './AppLoadingScreen';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { DrawerLayout } from './DrawerLayout';
 import { laterScreens } from './laterScreens';
-import { useLayout } from './layoutContext';
-import { mainLayoutKind, type StartSwitchParamList } from './routes';
+import { type StartSwitchParamList } from './routes';
 import { TabLayout } from './TabLayout';
 
 const Switch = createSwitchNavigator<StartSwitchParamList>();
 
 /** "Default": the main layout that the drawer and tabs modules choose. */
 function MainLayout() {
-  const layout = useLayout();
-  switch (mainLayoutKind(layout)) {
+  switch (useAppModel().layout) {
     case 'drawerWithTabs':
     case 'drawerWithHome':
       return <DrawerLayout />;
@@ -25,7 +24,7 @@ function MainLayout() {
 
 /** Shows one route at a time, starting where the start chose, else at the start router. */
 export function StartSwitch() {
-  const { startRoute } = useLayout();
+  const startRoute = useStartRoute();
   return (
     <Switch.Navigator initialRouteName={startRoute ?? 'AppLoading'}>
       <Switch.Screen name="AppLoading" component={AppLoadingScreen} />

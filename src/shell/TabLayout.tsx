@@ -1,12 +1,12 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { type ComponentType, useMemo } from 'react';
+import { type ComponentType } from 'react';
 
 import { HomeScreen } from '../screens/HomeScreen';
 import { pressBackButton } from '../services/channels';
+import { useAppModel } from '../settings/AppModelContext';
 import { IconBadge } from '../widgets/IconBadge';
 import { laterScreens } from './laterScreens';
-import { useLayout } from './layoutContext';
-import { type TabParamList, type TabRouteName, tabRoutes } from './routes';
+import { type TabParamList, type TabRouteName } from './routes';
 import { useAfterFirstCommit } from './useAfterFirstCommit';
 
 const Tab = createBottomTabNavigator<TabParamList>();
@@ -21,9 +21,7 @@ const TAB_SCREENS: Record<TabRouteName, () => ComponentType> = {
 const noTabBar = () => null;
 
 export function TabLayout() {
-  const layout = useLayout();
-  const { theme, personal } = layout;
-  const routes = useMemo(() => tabRoutes(layout), [layout]);
+  const { appTheme: theme, tabs: routes } = useAppModel();
   // The bar joins in the commit right after Home's web view (useAfterFirstCommit).
   const chrome = useAfterFirstCommit();
 
@@ -56,12 +54,12 @@ export function TabLayout() {
               if (focused !== selected) return null;
               return (
                 <IconBadge
-                  tabIcon
                   iconName={focused ? route.iconFocused : route.iconUnfocused}
                   size={27}
                   color={color}
                   route={route.name}
-                  personal={personal}
+                  badgeBackgroundColor={theme.tab_iconBadgeBackgroundColor}
+                  badgeTextColor={theme.tab_iconBadgeTextColor}
                 />
               );
             },

@@ -5,22 +5,14 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import {
-  CHAT,
-  DRAWER,
-  type ModuleRecord,
-  PERSONAL,
-  PUSHNOTIFICATION,
-  setGlobals,
-  SETTINGS,
-  type SettingsRecord,
-  TABS,
-} from '../config/settings';
-import { getAppTheme } from '../config/themes';
-import { LayoutContext, type LayoutProps } from './layoutContext';
+import { type ModuleRecord, type SettingsRecord } from '../config/settings';
+import { AppModelContext } from '../settings/AppModelContext';
+import { deviceModelOf } from '../settings/deviceModel';
 import { RootStack } from './RootStack';
+import type { StartRoute } from './routes';
 
 export type ModuleSwitches = Partial<
   Record<'drawer' | 'tabs' | 'chat' | 'pushnotification' | 'slider', boolean>
@@ -35,29 +27,29 @@ export function recordWith(modules: ModuleSwitches, fields: SettingsRecord = {})
   return { app_name: 'Ромашка', site_url: 'https://example.test/', ...fields, modules: list };
 }
 
+/** `ui` inside the model of `record`, as the root provides it once the settings are in. */
+export function withModel(
+  record: SettingsRecord,
+  ui: ReactNode,
+  startRoute?: StartRoute,
+): React.JSX.Element {
+  return (
+    <AppModelContext.Provider value={{ model: deviceModelOf(record), startRoute }}>
+      {ui}
+    </AppModelContext.Provider>
+  );
+}
+
 /** `startRoute`: where the start switch starts, as the root's start path gives it. */
 export function renderWithNavigation(
   record: SettingsRecord,
-  { startRoute }: Pick<LayoutProps, 'startRoute'> = {},
+  { startRoute }: { startRoute?: StartRoute } = {},
 ) {
-  setGlobals(record);
-  const layout: LayoutProps = {
-    settings: SETTINGS,
-    push: PUSHNOTIFICATION,
-    chat: CHAT,
-    drawer: DRAWER,
-    tabs: TABS,
-    personal: PERSONAL,
-    theme: getAppTheme(),
-    startRoute,
-  };
   const ref = createNavigationContainerRef<ParamListBase>();
   const result = render(
     <SafeAreaProvider>
       <NavigationContainer ref={ref}>
-        <LayoutContext.Provider value={layout}>
-          <RootStack />
-        </LayoutContext.Provider>
+        {withModel(record, <RootStack />, startRoute)}
       </NavigationContainer>
     </SafeAreaProvider>,
   );

@@ -1,25 +1,15 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import {
-  CHAT,
-  DRAWER,
-  isOn,
-  type ModuleRecord,
-  PERSONAL,
-  PUSHNOTIFICATION,
-  SETTINGS,
-  SLIDER,
-  TABS,
-} from '../config/settings';
+import { SETTINGS } from '../config/settings';
 import { loadSettings } from '../config/settingsLoader';
-import { getAppTheme } from '../config/themes';
+import { type AppModel, startRouteOf } from '../model/appModel';
 import { isDevelopmentHost } from '../platform/appInfo';
 import { placeEarlyFrame } from '../platform/earlyFrame';
 import { setStatusBarStyle } from '../platform/statusBar';
-import { HOME_WEBVIEW_TEST_ID, homeAddressOf } from '../screens/homeAddress';
+import { HOME_WEBVIEW_TEST_ID } from '../screens/homeAddress';
 import { StorageService } from '../services/StorageService';
+import { deviceModelOf } from '../settings/deviceModel';
 import { loadIconFont } from '../widgets/iconFont';
-import type { LayoutProps } from './layoutContext';
 import type { StartRoute } from './routes';
 
 // The start: the settings, the icon font and the slider flag, all begun at once by the entry
@@ -27,8 +17,8 @@ import type { StartRoute } from './routes';
 // route they choose, in the first render after all three are in; no screen in between.
 
 export interface StartOutcome {
-  /** What the layout is built from, taken from the loader's globals. */
-  layout: LayoutProps;
+  /** The app's model, built once from the record the loader settled on. */
+  model: AppModel;
   /** Where the start switch starts. */
   route: StartRoute;
 }
@@ -43,16 +33,6 @@ export interface Start {
 
 function reasonText(reason: unknown): string {
   return reason instanceof Error ? reason.message : String(reason);
-}
-
-/** The slider shows until it has been finished once, whenever it or push has something to say. */
-export function startRoute(
-  slider: ModuleRecord,
-  push: ModuleRecord,
-  sliderFinished: boolean,
-): StartRoute {
-  if (sliderFinished) return 'Default';
-  return isOn(slider) || isOn(push) ? 'AppLoadingSlider' : 'Default';
 }
 
 export async function readSliderFinished(): Promise<boolean> {
@@ -70,17 +50,9 @@ export function fontFailed(error: unknown): void {
   console.log('Не удалось загрузить шрифт иконок', error);
 }
 
-/** The root's state once the settings are in: the records and the theme derived from them. */
-function layoutFromGlobals(): LayoutProps {
-  return {
-    settings: SETTINGS,
-    push: PUSHNOTIFICATION,
-    chat: CHAT,
-    drawer: DRAWER,
-    tabs: TABS,
-    personal: PERSONAL,
-    theme: getAppTheme(),
-  };
+/** The model of the record the loader has just settled on (its global `SETTINGS`). */
+export function modelOfLoadedSettings(): AppModel {
+  return deviceModelOf(SETTINGS);
 }
 
 let current: Start | null = null;
@@ -106,19 +78,20 @@ function begin(): Start {
   // When the main layout opens, Home's page is requested as soon as the record and the slider
   // flag say so, before the layout renders (on the web; a phone's web view needs no head start),
   // and before anything else is done with the record.
-  void Promise.all([loaded, sliderFinished]).then(([, finished]) => {
-    if (startRoute(SLIDER, PUSHNOTIFICATION, finished) !== 'Default') return;
-    const address = homeAddressOf(SETTINGS);
-    if (address !== '') placeEarlyFrame(address, HOME_WEBVIEW_TEST_ID);
+  // Built once, right after the loader has settled on the record.
+  const model = loaded.then(modelOfLoadedSettings);
+  void Promise.all([model, sliderFinished]).then(([app, finished]) => {
+    if (startRouteOf(app, finished) !== 'Default') return;
+    if (app.homeAddress !== '') placeEarlyFrame(app.homeAddress, HOME_WEBVIEW_TEST_ID);
   });
-  const settings = loaded.then(() => {
-    setStatusBarStyle(SETTINGS.app_statusBarStyle);
-    return layoutFromGlobals();
+  const settings = model.then((app) => {
+    setStatusBarStyle(app.statusBarStyle);
+    return app;
   });
 
   let settled: StartOutcome | null = null;
-  const outcome = Promise.all([settings, font, sliderFinished]).then(([layout, , finished]) => {
-    settled = { layout, route: startRoute(SLIDER, PUSHNOTIFICATION, finished) };
+  const outcome = Promise.all([settings, font, sliderFinished]).then(([app, , finished]) => {
+    settled = { model: app, route: startRouteOf(app, finished) };
     return settled;
   });
   return { storeReady, outcome, settled: () => settled };

@@ -1,32 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { type ModuleRecord } from '../config/settings';
 import { badgeSubject } from '../services/channels';
 import { IconBadge } from './IconBadge';
 import { loadIconFont } from './iconFont';
-
-// Style texts are stored with a backslash before every double quote.
-function styleText(style: Record<string, string>): string {
-  return JSON.stringify(style).replace(/"/g, '\\"');
-}
-
-function personalWith(
-  enabled: boolean,
-  tabs?: Record<string, string>,
-  drawer?: Record<string, string>,
-): ModuleRecord {
-  return {
-    module_id: 'personal',
-    enabled,
-    types: {
-      ...(tabs && { tabs: { styles_json: styleText(tabs) } }),
-      ...(drawer && { drawer: { styles_json: styleText(drawer) } }),
-    },
-  };
-}
-
-const branded = { icon_badge_background_color: '#5a9e6f', icon_badge_text_color: '#222222' };
-const drawerBranded = { icon_badge_background_color: 'blue', icon_badge_text_color: 'yellow' };
 
 beforeAll(() => loadIconFont());
 
@@ -36,58 +12,30 @@ afterEach(() => {
 
 function renderNotifications(props: Partial<Parameters<typeof IconBadge>[0]> = {}) {
   return render(
-    <IconBadge iconName="notification" size={27} color="#222" route="Notifications" {...props} />,
+    <IconBadge
+      iconName="notification"
+      size={27}
+      color="#222"
+      route="Notifications"
+      badgeBackgroundColor="#FF0000"
+      badgeTextColor="#FFFFFF"
+      {...props}
+    />,
   );
 }
 
-describe('badge colours', () => {
-  test.each<[string, Partial<Parameters<typeof IconBadge>[0]>, string, string]>([
-    ['tab style', { tabIcon: true, personal: personalWith(true, branded) }, '#5a9e6f', '#222222'],
-    [
-      'drawer style',
-      { drawerIcon: true, personal: personalWith(true, branded, drawerBranded) },
-      'blue',
-      'yellow',
-    ],
-    [
-      'tab style wins over drawer style',
-      { tabIcon: true, drawerIcon: true, personal: personalWith(true, branded, drawerBranded) },
-      '#5a9e6f',
-      '#222222',
-    ],
-    [
-      'empty background text, absent text colour',
-      { tabIcon: true, personal: personalWith(true, { icon_badge_background_color: '' }) },
-      'red',
-      '#FFFFFF',
-    ],
-    [
-      'only a background colour',
-      { tabIcon: true, personal: personalWith(true, { icon_badge_background_color: 'green' }) },
-      'green',
-      '#FFFFFF',
-    ],
-    ['personal off', { tabIcon: true, personal: personalWith(false, branded) }, 'red', '#FFFFFF'],
-    ['no personal record', { tabIcon: true }, 'red', '#FFFFFF'],
-    ['neither tab nor drawer', { personal: personalWith(true, branded) }, 'red', '#FFFFFF'],
-    [
-      'undecodable style text',
-      { tabIcon: true, personal: { enabled: true, types: { tabs: { styles_json: '{oops' } } } },
-      'red',
-      '#FFFFFF',
-    ],
-  ])('%s', (_, props, background, text) => {
-    act(() => badgeSubject.next(4));
-    renderNotifications(props);
-    expect(screen.getByTestId('icon-badge')).toHaveStyle({ backgroundColor: background });
-    expect(screen.getByTestId('icon-badge-count')).toHaveStyle({ color: text });
-  });
+// Which colours a record gives the tab bar's and the drawer's badges is the app model's (its tests).
+test('draws the badge in the colours it is given', () => {
+  act(() => badgeSubject.next(4));
+  renderNotifications({ badgeBackgroundColor: '#5a9e6f', badgeTextColor: '#222222' });
+  expect(screen.getByTestId('icon-badge')).toHaveStyle({ backgroundColor: '#5a9e6f' });
+  expect(screen.getByTestId('icon-badge-count')).toHaveStyle({ color: '#222222' });
 });
 
 describe('unread count', () => {
   test('shows the count already on the channel at once, in the 18x16 box', () => {
     act(() => badgeSubject.next(3));
-    renderNotifications({ tabIcon: true });
+    renderNotifications();
     expect(screen.getByTestId('icon-badge-count')).toHaveTextContent('3');
     expect(screen.getByTestId('icon-badge')).toHaveStyle({
       width: 18,
@@ -99,7 +47,7 @@ describe('unread count', () => {
   });
 
   test('follows new values: 250 in full, nothing for 0 or null', () => {
-    renderNotifications({ tabIcon: true });
+    renderNotifications();
     expect(screen.queryByTestId('icon-badge-count')).toBeNull();
 
     act(() => badgeSubject.next(250));
@@ -117,9 +65,9 @@ describe('unread count', () => {
   });
 
   test.each([
-    ['Home tab', { tabIcon: true, route: 'Home' }],
-    ['Chat tab', { tabIcon: true, route: 'Chat' }],
-    ['drawer entry', { drawerIcon: true, route: undefined }],
+    ['Home tab', { route: 'Home' }],
+    ['Chat tab', { route: 'Chat' }],
+    ['drawer entry', { route: undefined }],
   ])('%s never shows a badge, nor listens', (_, props) => {
     const subscribe = jest.spyOn(badgeSubject, 'subscribe');
     act(() => badgeSubject.next(5));
@@ -131,14 +79,15 @@ describe('unread count', () => {
 
   test('listens exactly once while shown, however often redrawn, and stops on removal', () => {
     const subscribe = jest.spyOn(badgeSubject, 'subscribe');
-    const view = renderNotifications({ tabIcon: true, color: '#111' });
+    const view = renderNotifications({ color: '#111' });
     view.rerender(
       <IconBadge
-        tabIcon
         iconName="notification-outline"
         size={27}
         color="#999"
         route="Notifications"
+        badgeBackgroundColor="#FF0000"
+        badgeTextColor="#FFFFFF"
       />,
     );
     expect(subscribe).toHaveBeenCalledTimes(1);

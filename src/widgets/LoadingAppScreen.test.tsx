@@ -2,21 +2,15 @@ import { render, screen } from '@testing-library/react-native';
 import { ActivityIndicator } from 'react-native';
 
 import { Colors } from '../config/colors';
-import { setGlobals } from '../config/settings';
 import { LoadingAppScreen } from './LoadingAppScreen';
-
-function drawer(enabled: boolean) {
-  setGlobals({ modules: [{ module_id: 'drawer', enabled }] });
-}
-
-afterEach(() => setGlobals({}));
 
 test.each([
   ['on: meets the bottom edge', true, { bottom: 0 }, 'top'],
   ['off: starts at the top edge', false, { top: 0 }, 'bottom'],
 ])('drawer %s', (_, drawerOn, edge, otherEdge) => {
-  drawer(drawerOn);
-  render(<LoadingAppScreen loadingBackground="#FFFFFF" loadingColor="#333333" />);
+  render(
+    <LoadingAppScreen anchorBottom={drawerOn} loadingBackground="#FFFFFF" loadingColor="#333333" />,
+  );
   const layer = screen.getByTestId('loading-app-screen');
   expect(layer).toHaveStyle({
     ...edge,
@@ -30,9 +24,11 @@ test.each([
 });
 
 test('keeps the anchoring it read when first built', () => {
-  drawer(true);
-  const view = render(<LoadingAppScreen loadingBackground="#fff" loadingColor="#000" />);
-  drawer(false);
-  view.rerender(<LoadingAppScreen loadingBackground="#eee" loadingColor="#000" />);
+  const view = render(
+    <LoadingAppScreen anchorBottom loadingBackground="#fff" loadingColor="#000" />,
+  );
+  view.rerender(
+    <LoadingAppScreen anchorBottom={false} loadingBackground="#eee" loadingColor="#000" />,
+  );
   expect(screen.getByTestId('loading-app-screen')).toHaveStyle({ bottom: 0 });
 });

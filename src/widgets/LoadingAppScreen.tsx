@@ -2,17 +2,22 @@ import { useState } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import { Colors } from '../config/colors';
-import { DRAWER, isOn } from '../config/settings';
 
 export interface LoadingAppScreenProps {
+  /** Under the drawer layout's header: the layer hangs from the bottom edge. */
+  anchorBottom?: boolean;
   loadingBackground?: string;
   loadingColor?: string;
 }
 
 /** A window-sized loading layer that screens lay over themselves while they load. */
-export function LoadingAppScreen({ loadingBackground, loadingColor }: LoadingAppScreenProps) {
-  // Read once: the drawer layout puts a header above the screen, so the layer hangs from the bottom.
-  const [anchorBottom] = useState(() => isOn(DRAWER));
+export function LoadingAppScreen({
+  anchorBottom: anchorAsBuilt = false,
+  loadingBackground,
+  loadingColor,
+}: LoadingAppScreenProps) {
+  // Kept as first built: the layout, and with it the header above the screen, is fixed for the run.
+  const [anchorBottom] = useState(anchorAsBuilt);
   return (
     <View
       testID="loading-app-screen"

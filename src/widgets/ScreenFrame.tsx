@@ -10,6 +10,8 @@ export interface ScreenFrameProps {
   theme: ScreenTheme;
   /** Lays the loading layer over the whole frame. */
   loading: boolean;
+  /** Under the drawer layout's header (the loading layer hangs from the bottom there). */
+  underHeader: boolean;
   children?: ReactNode;
   /** Drawn between the content area and the bottom band (Home's retry bar). */
   footer?: ReactNode;
@@ -21,7 +23,14 @@ export interface ScreenFrameProps {
  * loading layer over them while the screen loads. The bands are as tall as the part of the safe
  * area they overlap, so they shrink to nothing under a navigation header or above a tab bar.
  */
-export function ScreenFrame({ theme, loading, children, footer, testID }: ScreenFrameProps) {
+export function ScreenFrame({
+  theme,
+  loading,
+  underHeader,
+  children,
+  footer,
+  testID,
+}: ScreenFrameProps) {
   return (
     <View testID={testID} style={styles.frame}>
       <SafeAreaView edges={['top']} style={{ backgroundColor: theme.safeAreaTopBackground }} />
@@ -33,6 +42,7 @@ export function ScreenFrame({ theme, loading, children, footer, testID }: Screen
       />
       {loading ? (
         <LoadingAppScreen
+          anchorBottom={underHeader}
           loadingBackground={theme.loadingBackground}
           loadingColor={theme.loadingColor}
         />

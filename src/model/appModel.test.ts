@@ -1,0 +1,225 @@
+import builtIn from '@customer/settings.json';
+
+import type { ModuleRecord, SettingsRecord } from '../config/settings';
+import { buildAppModel, modulesOf, startRouteOf } from './appModel';
+
+// Style texts are stored with a backslash before every double quote.
+const styleText = (style: Record<string, string>) => JSON.stringify(style).replace(/"/g, '\\"');
+
+const on = (module_id: string, fields: ModuleRecord = {}): ModuleRecord => ({
+  module_id,
+  enabled: true,
+  ...fields,
+});
+
+function personalWith(
+  enabled: boolean,
+  tabs?: Record<string, string> | string,
+  drawer?: Record<string, string>,
+): ModuleRecord {
+  const entry = (style: Record<string, string> | string) => ({
+    styles_json: typeof style === 'string' ? style : styleText(style),
+  });
+  return {
+    module_id: 'personal',
+    enabled,
+    types: { ...(tabs && { tabs: entry(tabs) }), ...(drawer && { drawer: entry(drawer) }) },
+  };
+}
+
+const model = (
+  modules: ModuleRecord[],
+  fields: SettingsRecord = {},
+  platform = 'android' as const,
+) => buildAppModel({ app_name: 'Ромашка', ...fields, modules }, platform);
+
+test('the modules are looked up as _getModules does: the last entry wins, none is off', () => {
+  const modules = modulesOf({ modules: [on('chat'), { module_id: 'chat', enabled: false }] });
+  expect(modules.chat).toEqual({ module_id: 'chat', enabled: false });
+  expect(modules.tabs).toEqual({});
+  expect(modulesOf({}).push).toEqual({ enabled: false });
+});
+
+test.each`
+  drawer   | tabs     | layout
+  ${true}  | ${true}  | ${'drawerWithTabs'}
+  ${true}  | ${false} | ${'drawerWithHome'}
+  ${false} | ${true}  | ${'tabs'}
+  ${false} | ${false} | ${'homeOnly'}
+`('drawer $drawer, tabs $tabs: $layout', ({ drawer, tabs, layout }) => {
+  const app = model([
+    { module_id: 'drawer', enabled: drawer },
+    { module_id: 'tabs', enabled: tabs },
+  ]);
+  expect(app.layout).toBe(layout);
+});
+
+test('drawer and tabs on, chat and push off: two tabs, two drawer rows, no About row', () => {
+  const app = model([on('drawer'), on('tabs')], { contacts_phone_number: '79001234567' });
+  expect(app.tabs.map((tab) => tab.name)).toEqual(['Home', 'Contacts']);
+  expect(app.drawerMenu.map((item) => item.routeName)).toEqual(['DrawerInfo', 'DrawerAboutApp']);
+  expect(app.contactRows.map((row) => row.key)).toEqual(['phone']);
+  expect(app.phoneButton).toBe(true);
+});
+
+test('tabs off: no tabs; drawer off: no drawer rows, no phone button, Contacts has About', () => {
+  const app = model([on('chat'), on('pushnotification')], { contacts_phone_number: '7900' });
+  expect(app.tabs).toEqual([]);
+  expect(app.drawerMenu).toEqual([]);
+  expect(app.phoneButton).toBe(false);
+  expect(app.contactRows.map((row) => row.key)).toEqual(['phone', 'about']);
+});
+
+test.each(['', undefined])('the drawer header has no phone button without a number (%p)', (n) => {
+  expect(model([on('drawer')], { contacts_phone_number: n }).phoneButton).toBe(false);
+});
+
+describe('badge colours of the app theme', () => {
+  const branded = { icon_badge_background_color: '#5a9e6f', icon_badge_text_color: '#222222' };
+  const drawerBranded = { icon_badge_background_color: 'blue', icon_badge_text_color: 'yellow' };
+  const badges = (personal?: ModuleRecord) => {
+    const { appTheme } = model(personal ? [personal] : []);
+    return {
+      tab: [appTheme.tab_iconBadgeBackgroundColor, appTheme.tab_iconBadgeTextColor],
+      drawer: [appTheme.drawer_iconBadgeBackgroundColor, appTheme.drawer_iconBadgeTextColor],
+    };
+  };
+
+  test.each<[string, ModuleRecord | undefined, string[], string[]]>([
+    [
+      'each from its own style',
+      personalWith(true, branded, drawerBranded),
+      ['#5a9e6f', '#222222'],
+      ['blue', 'yellow'],
+    ],
+    [
+      'the tab style is not the drawer’s',
+      personalWith(true, branded),
+      ['#5a9e6f', '#222222'],
+      ['#FF0000', '#FFFFFF'],
+    ],
+    [
+      'empty background, absent text colour',
+      personalWith(true, { icon_badge_background_color: '' }),
+      ['#FF0000', '#FFFFFF'],
+      ['#FF0000', '#FFFFFF'],
+    ],
+    [
+      'only a background colour',
+      personalWith(true, { icon_badge_background_color: 'green' }),
+      ['green', '#FFFFFF'],
+      ['#FF0000', '#FFFFFF'],
+    ],
+    [
+      'personal off',
+      personalWith(false, branded, drawerBranded),
+      ['#FF0000', '#FFFFFF'],
+      ['#FF0000', '#FFFFFF'],
+    ],
+    ['no personal record', undefined, ['#FF0000', '#FFFFFF'], ['#FF0000', '#FFFFFF']],
+    [
+      'undecodable style text',
+      personalWith(true, '{oops'),
+      ['#FF0000', '#FFFFFF'],
+      ['#FF0000', '#FFFFFF'],
+    ],
+  ])('%s', (_, personal, tab, drawer) => {
+    expect(badges(personal)).toEqual({ tab, drawer });
+  });
+});
+
+test('Home’s theme follows the drawer and the record; every screen has its theme', () => {
+  const fields = { app_statusBarStyle: 'light-content', app_backgroundColor: 'tomato' };
+  expect(model([on('drawer')], fields).screenThemes.home.statusBar).toBe('dark-content');
+  const app = model([], fields);
+  expect(app.screenThemes.home).toMatchObject({
+    statusBar: 'light-content',
+    backgroundColor: 'tomato',
+  });
+  expect(Object.keys(app.screenThemes)).toEqual([
+    'home',
+    'chat',
+    'notifications',
+    'contacts',
+    'about',
+  ]);
+  expect(app.statusBarStyle).toBe('light-content');
+});
+
+test('the permission slide is on iOS only, after the slider’s own slides', () => {
+  const modules = [on('slider', { slider_two_text: 'Второй' }), on('pushnotification')];
+  expect(model(modules, {}, 'android').slides.map((slide) => slide.key)).toEqual(['1', '2']);
+  expect(buildAppModel({ modules }, 'ios').slides.map((slide) => slide.key)).toEqual([
+    '1',
+    '2',
+    'push',
+  ]);
+  expect(buildAppModel({ modules }, 'web').slides.map((slide) => slide.key)).toEqual(['1', '2']);
+});
+
+test.each`
+  slider   | push     | finished | route
+  ${true}  | ${false} | ${false} | ${'AppLoadingSlider'}
+  ${true}  | ${true}  | ${true}  | ${'Default'}
+  ${false} | ${true}  | ${false} | ${'AppLoadingSlider'}
+  ${false} | ${false} | ${false} | ${'Default'}
+  ${false} | ${true}  | ${true}  | ${'Default'}
+`('slider $slider, push $push, finished $finished: $route', ({ slider, push, finished, route }) => {
+  const app = model([
+    { module_id: 'slider', enabled: slider },
+    { module_id: 'pushnotification', enabled: push },
+  ]);
+  expect(startRouteOf(app, finished)).toBe(route);
+});
+
+test('the web pages: Home’s site and script, the chat page; unset ones are absent', () => {
+  const app = model([on('chat', { url_link: 'https://chat.example/' })], {
+    site_url: 'https://shop.example/',
+    injected_java_script: 'window.x = 1;',
+  });
+  expect([app.homeAddress, app.homePageScript, app.chatAddress]).toEqual([
+    'https://shop.example/',
+    'window.x = 1;',
+    'https://chat.example/',
+  ]);
+  const bare = model([on('chat', { url_link: '' })], { injected_java_script: '' });
+  expect([bare.homeAddress, bare.homePageScript, bare.chatAddress]).toEqual([
+    '',
+    undefined,
+    undefined,
+  ]);
+});
+
+test('About takes the whitelabel texts only while the module is on', () => {
+  const whitelabel = {
+    title: 'Сделано нами',
+    url_title: 'Наш сайт',
+    url_link: 'https://we.example',
+  };
+  expect(model([on('whitelabel', whitelabel)]).about).toEqual({
+    title: 'Сделано нами',
+    urlTitle: 'Наш сайт',
+    urlLink: 'https://we.example',
+  });
+  expect(model([{ module_id: 'whitelabel', enabled: false, ...whitelabel }]).about).toEqual({});
+});
+
+test.each`
+  bundle       | store          | shares
+  ${'ru.shop'} | ${'123'}       | ${true}
+  ${'ru.shop'} | ${'111111111'} | ${false}
+  ${'ru.shop'} | ${111111111}   | ${false}
+  ${''}        | ${'123'}       | ${false}
+`('bundle $bundle, App Store item $store: shares $shares', ({ bundle, store, shares }) => {
+  const app = model([], { bundleIdentifier: bundle, itunes_item_id: store });
+  expect(app.sharesApp).toBe(shares);
+  expect(app.contactRows.some((row) => row.key === 'share')).toBe(shares);
+});
+
+test('the demo customer’s record builds, whole', () => {
+  const record = builtIn as SettingsRecord;
+  const app = buildAppModel(record, 'ios');
+  expect(app.settings).toBe(record);
+  expect(app.layout).toBe('drawerWithTabs');
+  expect(app.slides.at(-1)?.key).toBe('push');
+});

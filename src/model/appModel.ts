@@ -1,0 +1,127 @@
+// One model of the app, built once from a settings record: what every screen, the layout, the
+// builder's kit, the browser suite and the demo server take from the record. Pure TypeScript (no
+// React, no React Native), so the rules about a record are written here once.
+import { findModule, isOn, type ModuleRecord, type SettingsRecord } from '../config/settings';
+import { isSet } from '../config/styles';
+import {
+  type AppTheme,
+  getAppTheme,
+  getScreenTheme,
+  type ScreenName,
+  type ScreenTheme,
+} from '../config/themes';
+import { type AboutContent, aboutContentOf } from '../screens/aboutContent';
+import { homeAddressOf } from '../screens/homeAddress';
+import { buildInfoRows, type InfoRow, inStores } from '../screens/infoRows';
+import { buildSlides, type Slide } from '../screens/sliderSlides';
+import {
+  type DrawerMenuItem,
+  drawerMenuItems,
+  type LayoutModules,
+  type MainLayoutKind,
+  mainLayoutKind,
+  type StartRoute,
+  type TabRoute,
+  tabRoutes,
+} from '../shell/routes';
+
+/** Where the model is built for: the permission slide exists only on iOS. */
+export type AppPlatform = 'android' | 'ios' | 'web';
+
+/** The eight module records the app looks up, as `_getModules` picks them from the record. */
+export interface AppModules extends LayoutModules {
+  local: ModuleRecord;
+  slider: ModuleRecord;
+  whitelabel: ModuleRecord;
+  personal: ModuleRecord;
+}
+
+export interface AppModel {
+  /** The record the model was built from, whole. */
+  settings: SettingsRecord;
+  modules: AppModules;
+  layout: MainLayoutKind;
+  /** The tab bar's tabs in order; none while the tabs module is off. */
+  tabs: TabRoute[];
+  /** The drawer's entries in order; none while the drawer is off. */
+  drawerMenu: DrawerMenuItem[];
+  /** The drawer layout's header phone button: shown only when the record names a number. */
+  phoneButton: boolean;
+  appTheme: AppTheme;
+  screenThemes: Record<ScreenName, ScreenTheme>;
+  /** The status-bar style the start sets. */
+  statusBarStyle: string | undefined;
+  /** The intro slider shows at the first start when the slider or the push module is on. */
+  sliderShown: boolean;
+  slides: Slide[];
+  /** The Contacts screen's rows, in order. */
+  contactRows: InfoRow[];
+  /** Sharing and rating: a bundle id and an App Store item other than none. */
+  sharesApp: boolean;
+  about: AboutContent;
+  /** The site Home opens; empty when the record names none. */
+  homeAddress: string;
+  /** The record's page script for every page Home loads, when it has one. */
+  homePageScript: string | undefined;
+  /** The live-chat page, when the chat module names one. */
+  chatAddress: string | undefined;
+}
+
+const SCREENS: readonly ScreenName[] = ['home', 'chat', 'notifications', 'contacts', 'about'];
+
+/** The modules of a record, each as `_getModules` looks it up. */
+export function modulesOf(record: SettingsRecord): AppModules {
+  const lookup = (id: string) => findModule(record.modules, id);
+  return {
+    push: lookup('pushnotification'),
+    local: lookup('localnotification'),
+    drawer: lookup('drawer'),
+    tabs: lookup('tabs'),
+    slider: lookup('slider'),
+    whitelabel: lookup('whitelabel'),
+    chat: lookup('chat'),
+    personal: lookup('personal'),
+  };
+}
+
+/** Where the start switch starts: the slider until it has been finished once, when it is shown. */
+export function startRouteOf(
+  model: Pick<AppModel, 'sliderShown'>,
+  sliderFinished: boolean,
+): StartRoute {
+  return model.sliderShown && !sliderFinished ? 'AppLoadingSlider' : 'Default';
+}
+
+export function buildAppModel(record: SettingsRecord, platform: AppPlatform): AppModel {
+  const modules = modulesOf(record);
+  const themeInputs = { settings: record, drawer: modules.drawer, personal: modules.personal };
+  const screenThemes = Object.fromEntries(
+    SCREENS.map((screen) => [screen, getScreenTheme(screen, themeInputs)]),
+  ) as Record<ScreenName, ScreenTheme>;
+  return {
+    settings: record,
+    modules,
+    layout: mainLayoutKind(modules),
+    tabs: isOn(modules.tabs) ? tabRoutes(modules) : [],
+    drawerMenu: drawerMenuItems(modules),
+    phoneButton: isOn(modules.drawer) && isSet(record.contacts_phone_number),
+    appTheme: getAppTheme(themeInputs),
+    screenThemes,
+    statusBarStyle: record.app_statusBarStyle,
+    sliderShown: isOn(modules.slider) || isOn(modules.push),
+    slides: buildSlides({
+      slider: modules.slider,
+      personal: modules.personal,
+      push: modules.push,
+      isIOS: platform === 'ios',
+    }),
+    contactRows: buildInfoRows(record, isOn(modules.drawer)),
+    sharesApp: inStores(record),
+    about: aboutContentOf(modules.whitelabel),
+    homeAddress: homeAddressOf(record),
+    homePageScript: isSet(record.injected_java_script)
+      ? String(record.injected_java_script)
+      : undefined,
+    chatAddress: isSet(modules.chat.url_link) ? String(modules.chat.url_link) : undefined,
+  };
+}
