@@ -2,6 +2,8 @@ import { type BrowserContext, expect, type Page, test as base } from '@playwrigh
 
 import { SHEET_DOWN, startDemoServer } from '../demo/server';
 import { DEMO_ORIGIN, readBuiltInRecord, recordToCsv, recordWith, sheetWith } from '../demo/sheet';
+import { isOn } from '../src/config/settings';
+import { buildAppModel } from '../src/model/appModel';
 import { E2E_BUILD_DIR } from './paths';
 
 export { expect, readBuiltInRecord, recordToCsv, recordWith, SHEET_DOWN, sheetWith };
@@ -75,17 +77,16 @@ export interface Layout {
   phone: boolean;
 }
 
-/** The layout a person should see for a record (the last module entry with an id counts). */
+/** The layout a person should see for a record, from the app's own model of it. */
 export function layoutOf(record: SettingsRecord): Layout {
-  const on = (id: string) =>
-    (record.modules ?? []).filter((entry) => entry.module_id === id).at(-1)?.enabled === true;
+  const { modules, phoneButton } = buildAppModel(record, 'web');
   return {
     appName: String(record.app_name ?? ''),
-    drawer: on('drawer'),
-    tabs: on('tabs'),
-    chat: on('chat'),
-    push: on('pushnotification'),
-    phone: String(record.contacts_phone_number ?? '') !== '',
+    drawer: isOn(modules.drawer),
+    tabs: isOn(modules.tabs),
+    chat: isOn(modules.chat),
+    push: isOn(modules.push),
+    phone: phoneButton,
   };
 }
 

@@ -8,21 +8,16 @@ import {
   type PersonalSlideEntry,
   type SettingsRecord,
 } from '../../src/config/settings';
-import { buildInfoRows, inStores, NO_STORE_ID } from '../../src/screens/infoRows';
-import { hasOwnPicture } from '../../src/screens/slidePictureNames';
+import { type AppModel, buildAppModel, sliderShownBy } from '../../src/model/appModel';
+import { hasOwnPicture } from '../../src/model/pictures';
+import { NO_STORE_ID } from '../../src/screens/infoRows';
 import {
-  buildSlides,
   PERMISSION_KEY,
   personalEntries,
   personalSlidePath,
+  type Slide,
 } from '../../src/screens/sliderSlides';
-import {
-  drawerMenuItems,
-  type LayoutModules,
-  type MainLayoutKind,
-  mainLayoutKind,
-  tabRoutes,
-} from '../../src/shell/routes';
+import { DRAWER_HEADER_LABELS, type MainLayoutKind } from '../../src/shell/routes';
 
 /** A settings value as the app compares it: absent and null count as the empty text. */
 export const textOf = (value: unknown): string =>
@@ -44,15 +39,6 @@ export function effectiveModules(modules: unknown): Record<string, ModuleRecord>
 }
 
 export const knownModule = (id: string) => (MODULE_IDS as readonly string[]).includes(id);
-
-export function layoutModules(modules: Record<string, ModuleRecord>): LayoutModules {
-  return {
-    push: modules.pushnotification ?? {},
-    chat: modules.chat ?? {},
-    drawer: modules.drawer ?? {},
-    tabs: modules.tabs ?? {},
-  };
-}
 
 export const LAYOUT_TEXT: Record<MainLayoutKind, string> = {
   drawerWithTabs: 'боковое меню и вкладки',
@@ -80,17 +66,8 @@ const lines = (text: string) => text.split('<br/>').join(' / ');
 export const personalSlideEntries = (modules: Record<string, ModuleRecord>): PersonalSlideEntry[] =>
   personalEntries(modules.personal ?? {});
 
-/** The intro slides on one platform, as the slider builds them. */
-export function slidesOf(
-  modules: Record<string, ModuleRecord>,
-  platform: 'android' | 'ios',
-): SlideSummary[] {
-  const slides = buildSlides({
-    slider: modules.slider ?? {},
-    personal: modules.personal ?? {},
-    push: modules.pushnotification ?? {},
-    isIOS: platform === 'ios',
-  });
+/** The intro slides of one platform's model, as the slider shows them. */
+function slidesOf(slides: Slide[]): SlideSummary[] {
   return slides.map((slide) => ({
     key: slide.key,
     title: lines(slide.title),
@@ -99,22 +76,11 @@ export function slidesOf(
   }));
 }
 
-/** The intro slider shows at the first start when the slider or the push module is on. */
+/** Whether the intro slider shows at the first start, by the app's own rule. */
 export const sliderShown = (modules: Record<string, ModuleRecord>) =>
-  isOn(modules.slider) || isOn(modules.pushnotification);
+  sliderShownBy({ slider: modules.slider ?? {}, push: modules.pushnotification ?? {} });
 
 export const NO_APP_STORE_ITEM = NO_STORE_ID;
-
-/** Whether the share and rate rows are shown: a bundle id, and an App Store item other than none. */
-export const sharesApp = (record: SettingsRecord): boolean => inStores(record);
-
-/** The Contacts screen's rows, in order, as the screen builds them. */
-export function contactRows(
-  record: SettingsRecord,
-  modules: Record<string, ModuleRecord>,
-): string[] {
-  return buildInfoRows(record, isOn(modules.drawer)).map((row) => row.name);
-}
 
 export interface ServiceSummary {
   id: string;
@@ -134,21 +100,19 @@ export interface AppSummary {
 
 /** What the app will show for this record. */
 export function summarize(record: SettingsRecord): AppSummary {
-  const modules = effectiveModules(record.modules);
-  const layout = layoutModules(modules);
-  const kind = mainLayoutKind(layout);
-  const tabs = isOn(layout.tabs) ? tabRoutes(layout).map((route) => route.accessibilityLabel) : [];
-  const drawer = drawerMenuItems(layout).map((item) => item.label);
+  const android: AppModel = buildAppModel(record, 'android');
+  const ios: AppModel = buildAppModel(record, 'ios');
+  const { modules, layout: kind } = android;
+  const tabs = android.tabs.map((route) => route.accessibilityLabel);
+  const drawer = android.drawerMenu.map((item) => item.label);
   const headerButtons: string[] = [];
-  if (isOn(layout.drawer)) {
-    if (textOf(record.contacts_phone_number) !== '') headerButtons.push('Позвонить');
-    headerButtons.push('Открыть меню');
+  if (isOn(modules.drawer)) {
+    if (android.phoneButton) headerButtons.push(DRAWER_HEADER_LABELS.phone);
+    headerButtons.push(DRAWER_HEADER_LABELS.menu);
   }
 
-  const push = isOn(modules.pushnotification);
-  const local = modules.localnotification ?? {};
-  const whitelabel = modules.whitelabel ?? {};
-  const personal = modules.personal ?? {};
+  const push = isOn(modules.push);
+  const { local, whitelabel, personal } = modules;
   const styled = isOn(personal)
     ? Object.keys(personal.types && typeof personal.types === 'object' ? personal.types : {})
     : [];
@@ -175,8 +139,8 @@ export function summarize(record: SettingsRecord): AppSummary {
     },
     {
       id: 'slider',
-      on: sliderShown(modules),
-      text: sliderShown(modules)
+      on: android.sliderShown,
+      text: android.sliderShown
         ? 'вступительные слайды при первом запуске'
         : 'без вступительных слайдов',
     },
@@ -196,8 +160,8 @@ export function summarize(record: SettingsRecord): AppSummary {
     },
     {
       id: 'share',
-      on: sharesApp(record),
-      text: sharesApp(record)
+      on: android.sharesApp,
+      text: android.sharesApp
         ? '«Поделиться» и «Оценить приложение»'
         : 'без «Поделиться» и «Оценить»',
     },
@@ -216,11 +180,11 @@ export function summarize(record: SettingsRecord): AppSummary {
     tabs,
     drawer,
     headerButtons,
-    contacts: contactRows(record, modules),
+    contacts: android.contactRows.map((row) => row.name),
     slides: {
-      shown: sliderShown(modules),
-      android: slidesOf(modules, 'android'),
-      ios: slidesOf(modules, 'ios'),
+      shown: android.sliderShown,
+      android: slidesOf(android.slides),
+      ios: slidesOf(ios.slides),
     },
     services,
   };

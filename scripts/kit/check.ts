@@ -13,8 +13,27 @@ import {
   type SettingsRecord,
 } from '../../src/config/settings';
 import { isValidRecord, readSheet, SHEET_FAULTS } from '../../src/config/settingsSheet';
-import { convertHexToRGBA, isSet, unEscapeJavaScript } from '../../src/config/styles';
-import { appThemeStyleKeys, type ScreenName, screenStyleKeys } from '../../src/config/themes';
+import {
+  convertHexToRGBA,
+  isSet,
+  TRANSLUCENT_STYLE_KEYS,
+  unEscapeJavaScript,
+} from '../../src/config/styles';
+import {
+  appThemeStyleKeys,
+  type ScreenName,
+  screenStyleKeys,
+  STATUS_BAR_STYLES,
+} from '../../src/config/themes';
+import {
+  CONTACT_FIELDS,
+  contactRowName,
+  PHONE_ROWS,
+  WEB_PAGE_ROWS,
+} from '../../src/screens/infoRows';
+import { SLIDE_STYLE_KEYS } from '../../src/screens/sliderSlides';
+import { isPackageName } from '../../src/screens/web/intentLink';
+import type { InfoRowKey } from '../../src/services/analyticsEvents';
 import {
   type AppSummary,
   effectiveModules,
@@ -95,8 +114,6 @@ class Findings {
   }
 }
 
-const STATUS_BARS = ['light-content', 'dark-content'];
-
 export function isHttpAddress(value: string): boolean {
   try {
     const url = new URL(value);
@@ -114,35 +131,24 @@ export const isDrawable = (value: unknown) =>
 const BUILDER_ONLY_STYLE_KEYS = ['header_back_button_color'];
 
 const SCREEN_MEMBERS: ScreenName[] = ['home', 'chat', 'notifications', 'contacts', 'about'];
-const SLIDE_STYLE_KEYS = [
-  'title_color',
-  'description_color',
-  'dot_color',
-  'next_button_color',
-  'background_color',
-  'status_bar',
-  'skip_color',
-];
-// Colours the app also draws translucent with convertHexToRGBA, which reads hexadecimal only.
-const TRANSLUCENT_KEYS: Record<string, string> = {
-  dot_color: 'неактивные точки слайдера рисуются этим цветом на 60 % и 50 %',
-  notification_date_color: 'дата прочитанных уведомлений рисуется этим цветом на 40 %',
+// What each colour the app also draws translucent is, in the report's words; which keys they are
+// and at which opacities is the app's own table.
+const TRANSLUCENT_USE: Record<string, string> = {
+  dot_color: 'неактивные точки слайдера рисуются',
+  notification_date_color: 'дата прочитанных уведомлений рисуется',
 };
+const translucentText = (key: string) =>
+  `${TRANSLUCENT_USE[key] ?? key} этим цветом на ${TRANSLUCENT_STYLE_KEYS[key].join(' % и ')} %`;
 
-const CONTACT_ADDRESSES: [field: string, row: string][] = [
-  ['contacts_fb_url', 'Facebook'],
-  ['contacts_vk_url', 'Вконтакте'],
-  ['contacts_inst_url', 'Instagram'],
-  ['contacts_tgm_url', 'Telegram'],
-  ['contacts_youtube_url', 'YouTube'],
-];
-const CONTACT_PHONES: [field: string, use: string][] = [
-  ['contacts_phone_number', 'звонок'],
-  ['contacts_viber_phone', 'Viber'],
-  ['contacts_wtsp_phone', 'WhatsApp'],
-];
-
-const BUNDLE_ID = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+// The Contacts fields as the app reads them: web pages (with their row's label) and phone numbers.
+const CONTACT_ADDRESSES = CONTACT_FIELDS.filter(([, row]) => WEB_PAGE_ROWS.includes(row)).map(
+  ([field, row]) => [field, contactRowName(row)] as const,
+);
+// What each phone field is for, in the report's words.
+const PHONE_USE: Partial<Record<InfoRowKey, string>> = { phone: 'звонок' };
+const CONTACT_PHONES = CONTACT_FIELDS.filter(([, row]) => PHONE_ROWS.includes(row)).map(
+  ([field, row]) => [field, PHONE_USE[row] ?? contactRowName(row)] as const,
+);
 
 function checkColour(findings: Findings, where: Where, value: unknown, what: string) {
   if (isDrawable(value)) return;
@@ -157,7 +163,7 @@ function checkColour(findings: Findings, where: Where, value: unknown, what: str
 }
 
 function checkStatusBar(findings: Findings, where: Where, value: unknown) {
-  if (!STATUS_BARS.includes(textOf(value))) {
+  if (!(STATUS_BAR_STYLES as readonly string[]).includes(textOf(value))) {
     findings.problem(
       'bad-status-bar',
       where,
@@ -228,7 +234,7 @@ function checkSettings(findings: Findings, record: SettingsRecord, form: 'sheet'
       column('bundleIdentifier'),
       'нет bundleIdentifier: строк «Поделиться» и «Оценить приложение» не будет',
     );
-  } else if (!BUNDLE_ID.test(bundle)) {
+  } else if (!isPackageName(bundle)) {
     findings.problem(
       'bad-bundle-id',
       column('bundleIdentifier'),
@@ -352,12 +358,12 @@ function checkStyleValues(
       continue;
     }
     checkColour(findings, at, value, purpose);
-    if (key in TRANSLUCENT_KEYS && isDrawable(value)) {
+    if (key in TRANSLUCENT_STYLE_KEYS && isDrawable(value)) {
       if (!isDrawable(convertHexToRGBA(String(value), 50))) {
         findings.problem(
           'bad-colour',
           at,
-          `«${textOf(value)}»: ${TRANSLUCENT_KEYS[key]}, а это выходит только из #rgb или #rrggbb`,
+          `«${textOf(value)}»: ${translucentText(key)}, а это выходит только из #rgb или #rrggbb`,
         );
       }
     }
@@ -442,7 +448,7 @@ function checkSlides(findings: Findings, modules: Record<string, ModuleRecord>, 
       );
     }
     const style = decodeStyle(findings, at, entry.styles_json);
-    if (style) checkStyleValues(findings, at, style, SLIDE_STYLE_KEYS, 'слайд');
+    if (style) checkStyleValues(findings, at, style, [...SLIDE_STYLE_KEYS], 'слайд');
   }
 
   // The slider module's own slides show when no personal slide replaces them.

@@ -6,6 +6,7 @@ import path from 'path';
 import buildDefaults from '../../src/config/buildDefaults.json';
 import { type SettingsRecord } from '../../src/config/settings';
 import { readSheet, SHEET_FAULTS } from '../../src/config/settingsSheet';
+import { BUILD_PICTURES, type PictureName } from '../../src/model/pictures';
 import type { LinkSettings } from './links';
 
 export const ROOT = path.resolve(__dirname, '../..');
@@ -13,23 +14,8 @@ export const CUSTOMERS_DIR = path.join(ROOT, 'customers');
 export const DEMO_DIR = path.join(CUSTOMERS_DIR, 'romashka');
 
 /** The pictures a build carries, by their path inside a folder's `pictures/`. */
-export const PICTURE_NAMES = [
-  'slider/icon.png',
-  'slider/push-notification.png',
-  'slider/personalSlides/1.png',
-  'slider/personalSlides/2.png',
-  'slider/personalSlides/3.png',
-  'slider/personalSlides/4.png',
-  'slider/personalSlides/5.png',
-  'slider/personalSlides/6.png',
-  'slider/personalSlides/push.png',
-  'logo-header.png',
-  'notification-icon.png',
-  'icon.png',
-  'adaptive-icon.png',
-  'splash-icon.png',
-] as const;
-export type PictureName = (typeof PICTURE_NAMES)[number];
+export const PICTURE_NAMES = BUILD_PICTURES;
+export type { PictureName };
 
 export const CUSTOMER_FILE = 'customer.json';
 export const RECORD_FILES = ['settings.json', 'settings.csv'] as const;

@@ -1,4 +1,5 @@
 // What the kit's commands touch outside themselves, so that tests can run them in-process.
+import { FIRST_START_SHEET_TIMEOUT_MS } from '../../src/config/settingsSheet';
 
 export interface Io {
   /** The report and other results (stdout). */
@@ -20,8 +21,8 @@ export function nodeIo(): Io {
   };
 }
 
-// As long as the app waits for its sheet.
-export const SHEET_TIMEOUT_MS = 8000;
+// As long as the app waits for its sheet at a first start.
+export const SHEET_TIMEOUT_MS = FIRST_START_SHEET_TIMEOUT_MS;
 
 /** Downloads a published sheet as the app does: GET, an error status fails, with a time-out. */
 export async function fetchSheet(address: string, timeoutMs = SHEET_TIMEOUT_MS): Promise<string> {

@@ -3,14 +3,8 @@ import * as fc from 'fast-check';
 import Papa from 'papaparse';
 
 import { CHAT, DRAWER, PERSONAL, SETTINGS, TABS } from './settings';
-import {
-  builtInSettings,
-  FIRST_START_SHEET_TIMEOUT_MS,
-  getSheetAddress,
-  loadSettings,
-  SAVED_COPY_SHEET_TIMEOUT_MS,
-  SettingsService,
-} from './settingsLoader';
+import { builtInSettings, getSheetAddress, loadSettings, SettingsService } from './settingsLoader';
+import { FIRST_START_SHEET_TIMEOUT_MS, SAVED_COPY_SHEET_TIMEOUT_MS } from './settingsSheet';
 import { sheetDownloadScript, startSheetDownload } from './sheetDownload';
 
 const SERVER_LINE = 'Данные полученные с сервера';

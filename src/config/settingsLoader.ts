@@ -4,18 +4,17 @@ import builtIn from '@customer/settings.json';
 import { StorageService } from '../services/StorageService';
 import { buildSettings } from './buildSettings';
 import { setGlobals, type SettingsRecord } from './settings';
-import { isValidRecord, parseSheet, sheetAddress } from './settingsSheet';
+import {
+  FIRST_START_SHEET_TIMEOUT_MS,
+  isValidRecord,
+  parseSheet,
+  SAVED_COPY_SHEET_TIMEOUT_MS,
+  sheetAddress,
+} from './settingsSheet';
 import { type SheetDownload, takeSheetDownload } from './sheetDownload';
 
 /** The record built into this build: the last fallback, and the one that names the sheet. */
 export const builtInSettings = builtIn as SettingsRecord;
-
-// A sheet host that stalls must not hold the loading page for long; after the time-out the start
-// goes on exactly as after a failed download. With a saved copy to fall back on, the start waits
-// less; a first start has only the built-in record, so the sheet gets longer. Both count from the
-// moment the download began.
-export const FIRST_START_SHEET_TIMEOUT_MS = 8000;
-export const SAVED_COPY_SHEET_TIMEOUT_MS = 3000;
 
 /**
  * The published sheet of this build. The id always comes from the built-in record, never from a

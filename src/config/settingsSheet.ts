@@ -5,6 +5,13 @@ import { type ModuleRecord, type SettingsRecord } from './settings';
 // The settings sheet's address and how its CSV text becomes a record. Pure, so that the builder's
 // kit checks a sheet with exactly the app's own reading.
 
+// A sheet host that stalls must not hold the loading page for long; after the time-out the start
+// goes on exactly as after a failed download. With a saved copy to fall back on, the start waits
+// less; a first start has only the built-in record, so the sheet gets longer. Both count from the
+// moment the download began.
+export const FIRST_START_SHEET_TIMEOUT_MS = 8000;
+export const SAVED_COPY_SHEET_TIMEOUT_MS = 3000;
+
 /** The published CSV of the sheet with this id; an empty origin gives an address relative to the page. */
 export function sheetAddress(origin: string, sheetId: unknown): string {
   const base = origin.replace(/\/+$/, '');

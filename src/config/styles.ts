@@ -39,6 +39,17 @@ export function convertHexToRGBA(color: string, percent: number): string {
   return `rgba(${parts.join(',')},${String(percent / 100)})`;
 }
 
+/** The intro slider's inactive dots: the dot colour at these opacities. */
+export const INACTIVE_DOT_PERCENTS = [60, 50] as const;
+/** A read notification's date: its colour at this opacity. */
+export const READ_DATE_PERCENT = 40;
+
+/** Style keys whose colours are also drawn translucent, which only a hexadecimal colour can be. */
+export const TRANSLUCENT_STYLE_KEYS: Readonly<Record<string, readonly number[]>> = {
+  dot_color: INACTIVE_DOT_PERCENTS,
+  notification_date_color: [READ_DATE_PERCENT],
+};
+
 /** Decodes a style text; anything that is not a JSON object gives `{}`. */
 export function parseStylesJson(text: unknown): StyleObject {
   if (typeof text !== 'string') return {};

@@ -2,6 +2,9 @@ import { palette as Colors } from './palette';
 import { isOn, type ModuleRecord, type SettingsRecord } from './settings';
 import { getPersonalStyles, isSet, type StyleObject } from './styles';
 
+/** The status-bar styles the app knows; any other leaves the bar as it was. */
+export const STATUS_BAR_STYLES = ['light-content', 'dark-content'] as const;
+
 /** The resolved colours and status-bar style of one screen; a field a screen lacks stays absent. */
 export interface ScreenTheme {
   statusBar?: string;

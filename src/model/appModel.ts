@@ -84,6 +84,11 @@ export function modulesOf(record: SettingsRecord): AppModules {
   };
 }
 
+/** The intro slider shows at the first start when the slider or the push module is on. */
+export function sliderShownBy({ slider, push }: Pick<AppModules, 'slider' | 'push'>): boolean {
+  return isOn(slider) || isOn(push);
+}
+
 /** Where the start switch starts: the slider until it has been finished once, when it is shown. */
 export function startRouteOf(
   model: Pick<AppModel, 'sliderShown'>,
@@ -108,7 +113,7 @@ export function buildAppModel(record: SettingsRecord, platform: AppPlatform): Ap
     appTheme: getAppTheme(themeInputs),
     screenThemes,
     statusBarStyle: record.app_statusBarStyle,
-    sliderShown: isOn(modules.slider) || isOn(modules.push),
+    sliderShown: sliderShownBy(modules),
     slides: buildSlides({
       slider: modules.slider,
       personal: modules.personal,

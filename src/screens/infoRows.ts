@@ -28,7 +28,7 @@ export type InfoAction =
   | { kind: 'about' };
 
 // Read in this order; the rows follow the catalogue below.
-const CONTACT_FIELDS: readonly (readonly [keyof SettingsRecord, InfoRowKey])[] = [
+export const CONTACT_FIELDS: readonly (readonly [field: string, row: InfoRowKey])[] = [
   ['contacts_phone_number', 'phone'],
   ['contacts_fb_url', 'fb'],
   ['contacts_vk_url', 'vk'],
@@ -61,6 +61,16 @@ const RATE: InfoRow = {
   br: false,
 };
 const ABOUT: InfoRow = { key: 'about', name: 'О приложении', icon: 'info', content: '', br: false };
+
+/** Rows whose content is a web page: only an http(s) address is opened. */
+export const WEB_PAGE_ROWS: readonly InfoRowKey[] = ['fb', 'vk', 'inst', 'tgm', 'youtube'];
+/** Rows whose content is a phone number, digits with the country code. */
+export const PHONE_ROWS: readonly InfoRowKey[] = ['phone', 'viber', 'wt'];
+
+/** The label of a contact row. */
+export function contactRowName(key: InfoRowKey): string {
+  return CATALOGUE.find((entry) => entry.key === key)?.name ?? key;
+}
 
 // The builder puts this id in the record of an app that is in no store yet.
 export const NO_STORE_ID = 111111111;
@@ -130,19 +140,16 @@ export function infoRowAction(
   isIOS: boolean,
 ): InfoAction {
   const content = row.content;
+  if (WEB_PAGE_ROWS.includes(row.key)) {
+    // A social page is a web page: the public sheet must not hand the link opener a script,
+    // a file or an intent in its place.
+    return isWebAddress(content)
+      ? { kind: 'open', url: content }
+      : { kind: 'refuse', url: content };
+  }
   switch (row.key) {
     case 'phone':
       return { kind: 'open', url: telAddress(content) };
-    case 'fb':
-    case 'vk':
-    case 'inst':
-    case 'tgm':
-    case 'youtube':
-      // A social page is a web page: the public sheet must not hand the link opener a script,
-      // a file or an intent in its place.
-      return isWebAddress(content)
-        ? { kind: 'open', url: content }
-        : { kind: 'refuse', url: content };
     case 'wt':
       return {
         kind: 'open',
@@ -168,5 +175,8 @@ export function infoRowAction(
       };
     case 'about':
       return { kind: 'about' };
+    default:
+      // Only the web-page rows, taken above.
+      return { kind: 'refuse', url: content };
   }
 }

@@ -2,7 +2,7 @@
 // loaded; only its key picks one of these.
 import type { ImageSourcePropType } from 'react-native';
 
-import { hasOwnPicture, type SlidePictureName } from './slidePictureNames';
+import { hasOwnPicture, type SlidePictureName } from '../model/pictures';
 
 const FALLBACK: ImageSourcePropType = require('@customer/pictures/slider/icon.png');
 

@@ -2,7 +2,12 @@
 // table of the slide list can be checked without drawing anything.
 import { palette } from '../config/palette';
 import { isOn, type ModuleRecord, type PersonalSlideEntry } from '../config/settings';
-import { convertHexToRGBA, isSet, parseStylesJson, type StyleObject } from '../config/styles';
+import {
+  convertHexToRGBA,
+  type INACTIVE_DOT_PERCENTS,
+  isSet,
+  parseStylesJson,
+} from '../config/styles';
 
 /** One page of the intro slider. */
 export interface Slide {
@@ -22,6 +27,18 @@ export interface Slide {
   /** Only the permission slide has a skip control. */
   skipColor?: string;
 }
+
+/** The style keys a personal slide's style text may set; the slides read no other. */
+export const SLIDE_STYLE_KEYS = [
+  'title_color',
+  'description_color',
+  'dot_color',
+  'next_button_color',
+  'background_color',
+  'status_bar',
+  'skip_color',
+] as const;
+type SlideStyle = { readonly [key in (typeof SLIDE_STYLE_KEYS)[number]]?: unknown };
 
 export const PERMISSION_KEY = 'push';
 export const PERMISSION_TITLE = 'Push-уведомления';
@@ -103,7 +120,7 @@ export function personalSlidePath(entry: PersonalSlideEntry): string {
   return isSet(entry.image_url) ? or(entry.key, '') + '.png' : 'icon.png';
 }
 
-function personalSlide(entry: PersonalSlideEntry, style: StyleObject): Slide {
+function personalSlide(entry: PersonalSlideEntry, style: SlideStyle): Slide {
   return {
     key: or(entry.key, ''),
     title: or(entry.title_text, ''),
@@ -118,7 +135,7 @@ function personalSlide(entry: PersonalSlideEntry, style: StyleObject): Slide {
   };
 }
 
-function personalPermissionSlide(entry: PersonalSlideEntry, style: StyleObject): Slide {
+function personalPermissionSlide(entry: PersonalSlideEntry, style: SlideStyle): Slide {
   return {
     key: PERMISSION_KEY,
     title: or(entry.title_text, PERMISSION_TITLE),
@@ -178,6 +195,9 @@ export interface DotColors {
  * The active dot in the slide's colour, the others in a translucent form of it: 60 % when the
  * screen sets it (first build, the main button), 50 % after a swipe.
  */
-export function dotColors(slide: Slide, inactivePercent: 60 | 50): DotColors {
+export function dotColors(
+  slide: Slide,
+  inactivePercent: (typeof INACTIVE_DOT_PERCENTS)[number],
+): DotColors {
   return { active: slide.dotColor, inactive: convertHexToRGBA(slide.dotColor, inactivePercent) };
 }

@@ -12,6 +12,7 @@ import { IconHeader } from '../widgets/IconHeader';
 import { useBadgeCount } from '../widgets/useBadgeCount';
 import { DrawerMenu } from './DrawerMenu';
 import type { DrawerParamList } from './routes';
+import { DRAWER_HEADER_LABELS } from './routes';
 import { TabLayout } from './TabLayout';
 import { useAfterFirstCommit } from './useAfterFirstCommit';
 
@@ -84,7 +85,7 @@ export function DrawerLayout() {
                 {phoneNumber === null ? null : (
                   <HeaderButton
                     iconName="phone-header"
-                    label="Позвонить"
+                    label={DRAWER_HEADER_LABELS.phone}
                     color={color}
                     // A number kept with its "+" must not dial "++".
                     onPress={() => void openLink(telAddress(phoneNumber))}
@@ -92,7 +93,7 @@ export function DrawerLayout() {
                 )}
                 <HeaderButton
                   iconName="burger"
-                  label="Открыть меню"
+                  label={DRAWER_HEADER_LABELS.menu}
                   color={color}
                   onPress={() => navigation.openDrawer()}
                   dotColor={menuDot ? theme.drawer_iconBadgeBackgroundColor : undefined}

@@ -147,6 +147,9 @@ export function drawerMenuItems(modules: LayoutModules): DrawerMenuItem[] {
   );
 }
 
+/** The drawer layout's header buttons (icon-only, so these are what a screen reader says). */
+export const DRAWER_HEADER_LABELS = { phone: 'Позвонить', menu: 'Открыть меню' } as const;
+
 /** Titles of the outer stack's pushed screens. */
 export const DRAWER_ROUTE_TITLES: Record<DrawerRouteName, string> = {
   DrawerChat: 'Чат',

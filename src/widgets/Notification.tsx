@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
-import { convertHexToRGBA } from '../config/styles';
+import { convertHexToRGBA, READ_DATE_PERCENT } from '../config/styles';
 import type { NotificationItem } from '../services/storageKeys';
 
 export interface NotificationProps {
@@ -51,7 +51,9 @@ function formatNotificationDate(date: unknown): string {
 }
 
 function readDateColor(color: string | undefined): string | undefined {
-  return typeof color === 'string' && color !== '' ? convertHexToRGBA(color, 40) : undefined;
+  return typeof color === 'string' && color !== ''
+    ? convertHexToRGBA(color, READ_DATE_PERCENT)
+    : undefined;
 }
 
 function NotificationRow({

@@ -32,6 +32,11 @@ const REFUSED_SCHEMES = new Set([
 ]);
 const PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
+/** An Android package name (the form of a bundle identifier that Google Play accepts). */
+export function isPackageName(name: string): boolean {
+  return PACKAGE.test(name);
+}
+
 function decoded(value: string): string | null {
   try {
     return decodeURIComponent(value);
