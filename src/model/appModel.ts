@@ -97,8 +97,15 @@ export function startRouteOf(
   return model.sliderShown && !sliderFinished ? 'AppLoadingSlider' : 'Default';
 }
 
-export function buildAppModel(record: SettingsRecord, platform: AppPlatform): AppModel {
-  const modules = modulesOf(record);
+/**
+ * `modules`: the records the loader looked up into its globals, which are exactly the record's
+ * own (`modulesOf`); tools and tests that have only a record leave it out.
+ */
+export function buildAppModel(
+  record: SettingsRecord,
+  platform: AppPlatform,
+  modules: AppModules = modulesOf(record),
+): AppModel {
   const themeInputs = { settings: record, drawer: modules.drawer, personal: modules.personal };
   const screenThemes = Object.fromEntries(
     SCREENS.map((screen) => [screen, getScreenTheme(screen, themeInputs)]),

@@ -1,6 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { SETTINGS } from '../config/settings';
 import { loadSettings } from '../config/settingsLoader';
 import { type AppModel, startRouteOf } from '../model/appModel';
 import { isDevelopmentHost } from '../platform/appInfo';
@@ -8,7 +7,7 @@ import { placeEarlyFrame } from '../platform/earlyFrame';
 import { setStatusBarStyle } from '../platform/statusBar';
 import { HOME_WEBVIEW_TEST_ID } from '../screens/homeAddress';
 import { StorageService } from '../services/StorageService';
-import { deviceModelOf } from '../settings/deviceModel';
+import { modelOfLoadedSettings } from '../settings/deviceModel';
 import { loadIconFont } from '../widgets/iconFont';
 import type { StartRoute } from './routes';
 
@@ -48,11 +47,6 @@ export async function readSliderFinished(): Promise<boolean> {
 /** Glyphs would be missing, but staying on the loading page would be worse: the start goes on. */
 export function fontFailed(error: unknown): void {
   console.log('Не удалось загрузить шрифт иконок', error);
-}
-
-/** The model of the record the loader has just settled on (its global `SETTINGS`). */
-export function modelOfLoadedSettings(): AppModel {
-  return deviceModelOf(SETTINGS);
 }
 
 let current: Start | null = null;
