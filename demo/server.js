@@ -6,7 +6,7 @@ const os = require('os');
 const path = require('path');
 const { pipeline } = require('stream');
 
-const buildDefaults = require('../src/config/buildDefaults.json');
+const buildDefaults = require('../src/settings/buildDefaults.json');
 const { readFormData } = require('./formData');
 const { recordToCsv, readBuiltInRecord, rewriteOrigin, sheetPath } = require('./sheet');
 

@@ -1,7 +1,7 @@
 import { type Page } from '@playwright/test';
 
 import { DEMO_ORIGIN } from '../demo/sheet';
-import buildDefaults from '../src/config/buildDefaults.json';
+import buildDefaults from '../src/settings/buildDefaults.json';
 import { expect, recordToCsv, recordWith, skipSlider, test } from './fixtures';
 
 const { builderSiteName, builderSiteUrl } = buildDefaults;

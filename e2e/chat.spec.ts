@@ -1,4 +1,4 @@
-import buildDefaults from '../src/config/buildDefaults.json';
+import buildDefaults from '../src/settings/buildDefaults.json';
 import { expect, sheetWith, skipSlider, test } from './fixtures';
 import { CHAT_WEBVIEW, expectLogged, markShownPage, shownPage } from './webView';
 

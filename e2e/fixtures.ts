@@ -2,8 +2,8 @@ import { type BrowserContext, expect, type Page, test as base } from '@playwrigh
 
 import { SHEET_DOWN, startDemoServer } from '../demo/server';
 import { DEMO_ORIGIN, readBuiltInRecord, recordToCsv, recordWith, sheetWith } from '../demo/sheet';
-import { isOn } from '../src/config/settings';
 import { buildAppModel } from '../src/model/appModel';
+import { isOn } from '../src/model/settings';
 import { E2E_BUILD_DIR } from './paths';
 
 export { expect, readBuiltInRecord, recordToCsv, recordWith, SHEET_DOWN, sheetWith };

@@ -3,7 +3,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { type readBuiltInRecord } from '../demo/sheet';
-import { readSheet } from '../src/config/settingsSheet';
+import { readSheet } from '../src/model/settingsSheet';
 
 export const ROOT = path.resolve(__dirname, '..');
 /** The second example customer, whose web build the global setup makes. */

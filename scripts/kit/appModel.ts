@@ -1,5 +1,9 @@
 // What the app makes of a settings record, for the checker's summary and its slide checks, from
 // the app's own code: the routes (layout, tabs, drawer rows), the Contacts rows and the slide list.
+import { type AppModel, buildAppModel, sliderShownBy } from '../../src/model/appModel';
+import { NO_STORE_ID } from '../../src/model/infoRows';
+import { hasOwnPicture } from '../../src/model/pictures';
+import { DRAWER_HEADER_LABELS, type MainLayoutKind } from '../../src/model/routes';
 import {
   findModule,
   isOn,
@@ -7,17 +11,13 @@ import {
   type ModuleRecord,
   type PersonalSlideEntry,
   type SettingsRecord,
-} from '../../src/config/settings';
-import { type AppModel, buildAppModel, sliderShownBy } from '../../src/model/appModel';
-import { hasOwnPicture } from '../../src/model/pictures';
-import { NO_STORE_ID } from '../../src/screens/infoRows';
+} from '../../src/model/settings';
 import {
   PERMISSION_KEY,
   personalEntries,
   personalSlidePath,
   type Slide,
-} from '../../src/screens/sliderSlides';
-import { DRAWER_HEADER_LABELS, type MainLayoutKind } from '../../src/shell/routes';
+} from '../../src/model/sliderSlides';
 
 /** A settings value as the app compares it: absent and null count as the empty text. */
 export const textOf = (value: unknown): string =>

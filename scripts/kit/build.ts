@@ -4,9 +4,9 @@ import crypto from 'crypto';
 import fs from 'fs';
 import path from 'path';
 
-import buildDefaults from '../../src/config/buildDefaults.json';
-import { sheetAddress } from '../../src/config/settingsSheet';
-import { sheetDownloadScript } from '../../src/config/sheetDownload';
+import { sheetAddress } from '../../src/model/settingsSheet';
+import buildDefaults from '../../src/settings/buildDefaults.json';
+import { sheetDownloadScript } from '../../src/settings/sheetDownload';
 import {
   configPath,
   type CustomerFolder,
@@ -257,7 +257,7 @@ export function customerModules(env: Env = process.env): CustomerModules {
 
 /**
  * The inline script that the web export's HTML carries at the top of its head: it begins the
- * settings sheet's download before the bundle has arrived (src/config/sheetDownload.ts). The
+ * settings sheet's download before the bundle has arrived (src/settings/sheetDownload.ts). The
  * address is the one the app builds, from the build's sheet origin and its built-in record.
  */
 export function sheetDownloadTag(env: Env = process.env): string {

@@ -8,8 +8,8 @@ import os from 'os';
 import Papa from 'papaparse';
 import path from 'path';
 
-import { type ModuleRecord, type SettingsRecord } from '../../src/config/settings';
-import { readSheet } from '../../src/config/settingsSheet';
+import { type ModuleRecord, type SettingsRecord } from '../../src/model/settings';
+import { readSheet } from '../../src/model/settingsSheet';
 import { type CheckReport } from './check';
 import { type Io } from './io';
 import { main } from './main';

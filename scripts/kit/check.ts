@@ -6,33 +6,33 @@ import fs from 'fs';
 import path from 'path';
 import vm from 'vm';
 
-import {
-  isOn,
-  type ModuleRecord,
-  SETTINGS_FIELDS,
-  type SettingsRecord,
-} from '../../src/config/settings';
-import { isValidRecord, readSheet, SHEET_FAULTS } from '../../src/config/settingsSheet';
-import {
-  convertHexToRGBA,
-  isSet,
-  TRANSLUCENT_STYLE_KEYS,
-  unEscapeJavaScript,
-} from '../../src/config/styles';
-import {
-  appThemeStyleKeys,
-  type ScreenName,
-  screenStyleKeys,
-  STATUS_BAR_STYLES,
-} from '../../src/config/themes';
+import { isPackageName } from '../../src/features/webPage/intentLink';
 import {
   CONTACT_FIELDS,
   contactRowName,
   PHONE_ROWS,
   WEB_PAGE_ROWS,
-} from '../../src/screens/infoRows';
-import { SLIDE_STYLE_KEYS } from '../../src/screens/sliderSlides';
-import { isPackageName } from '../../src/screens/web/intentLink';
+} from '../../src/model/infoRows';
+import {
+  isOn,
+  type ModuleRecord,
+  SETTINGS_FIELDS,
+  type SettingsRecord,
+} from '../../src/model/settings';
+import { isValidRecord, readSheet, SHEET_FAULTS } from '../../src/model/settingsSheet';
+import { SLIDE_STYLE_KEYS } from '../../src/model/sliderSlides';
+import {
+  convertHexToRGBA,
+  isSet,
+  TRANSLUCENT_STYLE_KEYS,
+  unEscapeJavaScript,
+} from '../../src/model/styles';
+import {
+  appThemeStyleKeys,
+  type ScreenName,
+  screenStyleKeys,
+  STATUS_BAR_STYLES,
+} from '../../src/model/themes';
 import type { InfoRowKey } from '../../src/services/analyticsEvents';
 import {
   type AppSummary,

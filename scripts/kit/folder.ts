@@ -3,10 +3,10 @@
 import fs from 'fs';
 import path from 'path';
 
-import buildDefaults from '../../src/config/buildDefaults.json';
-import { type SettingsRecord } from '../../src/config/settings';
-import { readSheet, SHEET_FAULTS } from '../../src/config/settingsSheet';
 import { BUILD_PICTURES, type PictureName } from '../../src/model/pictures';
+import { type SettingsRecord } from '../../src/model/settings';
+import { readSheet, SHEET_FAULTS } from '../../src/model/settingsSheet';
+import buildDefaults from '../../src/settings/buildDefaults.json';
 import type { LinkSettings } from './links';
 
 export const ROOT = path.resolve(__dirname, '../..');

@@ -1,5 +1,5 @@
 // What the kit's commands touch outside themselves, so that tests can run them in-process.
-import { FIRST_START_SHEET_TIMEOUT_MS } from '../../src/config/settingsSheet';
+import { FIRST_START_SHEET_TIMEOUT_MS } from '../../src/model/settingsSheet';
 
 export interface Io {
   /** The report and other results (stdout). */

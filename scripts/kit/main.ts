@@ -2,8 +2,8 @@
 import fs from 'fs';
 import path from 'path';
 
-import buildDefaults from '../../src/config/buildDefaults.json';
-import { sheetAddress } from '../../src/config/settingsSheet';
+import { sheetAddress } from '../../src/model/settingsSheet';
+import buildDefaults from '../../src/settings/buildDefaults.json';
 import { checkFolder, type CheckReport, checkText } from './check';
 import { KitError, readCustomerFolder } from './folder';
 import { fetchSheet, type Io, nodeIo } from './io';

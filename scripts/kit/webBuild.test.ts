@@ -6,7 +6,7 @@ import http from 'http';
 import os from 'os';
 import path from 'path';
 
-import { readSheet } from '../../src/config/settingsSheet';
+import { readSheet } from '../../src/model/settingsSheet';
 import { readCustomerFolder } from './folder';
 import { type DemoServer, serveCustomer, sheetOverride } from './webBuild';
 

@@ -1,7 +1,7 @@
 import builtIn from '@customer/settings.json';
 
-import type { ModuleRecord, SettingsRecord } from '../config/settings';
 import { buildAppModel, modulesOf, startRouteOf } from './appModel';
+import type { ModuleRecord, SettingsRecord } from './settings';
 
 // Style texts are stored with a backslash before every double quote.
 const styleText = (style: Record<string, string>) => JSON.stringify(style).replace(/"/g, '\\"');

@@ -1,19 +1,9 @@
 // One model of the app, built once from a settings record: what every screen, the layout, the
 // builder's kit, the browser suite and the demo server take from the record. Pure TypeScript (no
 // React, no React Native), so the rules about a record are written here once.
-import { findModule, isOn, type ModuleRecord, type SettingsRecord } from '../config/settings';
-import { isSet } from '../config/styles';
-import {
-  type AppTheme,
-  getAppTheme,
-  getScreenTheme,
-  type ScreenName,
-  type ScreenTheme,
-} from '../config/themes';
-import { type AboutContent, aboutContentOf } from '../screens/aboutContent';
-import { homeAddressOf } from '../screens/homeAddress';
-import { buildInfoRows, type InfoRow, inStores } from '../screens/infoRows';
-import { buildSlides, type Slide } from '../screens/sliderSlides';
+import { type AboutContent, aboutContentOf } from './aboutContent';
+import { homeAddressOf } from './homeAddress';
+import { buildInfoRows, type InfoRow, inStores } from './infoRows';
 import {
   type DrawerMenuItem,
   drawerMenuItems,
@@ -23,7 +13,17 @@ import {
   type StartRoute,
   type TabRoute,
   tabRoutes,
-} from '../shell/routes';
+} from './routes';
+import { findModule, isOn, type ModuleRecord, type SettingsRecord } from './settings';
+import { buildSlides, type Slide } from './sliderSlides';
+import { isSet } from './styles';
+import {
+  type AppTheme,
+  getAppTheme,
+  getScreenTheme,
+  type ScreenName,
+  type ScreenTheme,
+} from './themes';
 
 /** Where the model is built for: the permission slide exists only on iOS. */
 export type AppPlatform = 'android' | 'ios' | 'web';

@@ -1,4 +1,4 @@
-import type { SettingsRecord } from '../config/settings';
+import type { SettingsRecord } from '../model/settings';
 
 /** One entry of the local notification inbox. */
 export interface NotificationItem {

@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 
 import type { AppModel } from '../model/appModel';
-import type { StartRoute } from '../shell/routes';
+import type { StartRoute } from '../model/routes';
 
 /** What the root provides once the settings are in: the app's model, fixed for the run. */
 export interface AppModelValue {

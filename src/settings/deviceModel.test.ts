@@ -1,6 +1,6 @@
 import builtIn from '@customer/settings.json';
 
-import { setGlobals, type SettingsRecord } from '../config/settings';
+import { setGlobals, type SettingsRecord } from '../model/settings';
 import { deviceModelOf, modelOfLoadedSettings } from './deviceModel';
 
 test('the model of the loader’s globals is the model of the record they came from', () => {

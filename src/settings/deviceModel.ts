@@ -1,3 +1,4 @@
+import { type AppModel, type AppPlatform, buildAppModel } from '../model/appModel';
 import {
   CHAT,
   DRAWER,
@@ -9,8 +10,7 @@ import {
   SLIDER,
   TABS,
   WHITELABEL,
-} from '../config/settings';
-import { type AppModel, type AppPlatform, buildAppModel } from '../model/appModel';
+} from '../model/settings';
 import { isAndroid, isIOS } from '../platform/systemName';
 
 /** The system this app runs on, as the model knows systems (the web preview tells an iPhone's). */

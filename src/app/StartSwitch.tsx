@@ -1,0 +1,35 @@
+import { HomeScreen } from '../features/home/HomeScreen';
+import { type StartSwitchParamList } from '../model/routes';
+import { useAppModel, useStartRoute } from '../settings/AppModelContext';
+import { AppLoadingScreen } from './AppLoadingScreen';
+import { createSwitchNavigator } from './createSwitchNavigator';
+import { DrawerLayout } from './DrawerLayout';
+import { laterScreens } from './laterScreens';
+import { TabLayout } from './TabLayout';
+
+const Switch = createSwitchNavigator<StartSwitchParamList>();
+
+/** "Default": the main layout that the drawer and tabs modules choose. */
+function MainLayout() {
+  switch (useAppModel().layout) {
+    case 'drawerWithTabs':
+    case 'drawerWithHome':
+      return <DrawerLayout />;
+    case 'tabs':
+      return <TabLayout />;
+    case 'homeOnly':
+      return <HomeScreen />;
+  }
+}
+
+/** Shows one route at a time, starting where the start chose, else at the start router. */
+export function StartSwitch() {
+  const startRoute = useStartRoute();
+  return (
+    <Switch.Navigator initialRouteName={startRoute ?? 'AppLoading'}>
+      <Switch.Screen name="AppLoading" component={AppLoadingScreen} />
+      <Switch.Screen name="AppLoadingSlider" getComponent={laterScreens.SliderScreen} />
+      <Switch.Screen name="Default" component={MainLayout} />
+    </Switch.Navigator>
+  );
+}

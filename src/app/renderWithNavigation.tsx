@@ -1,0 +1,57 @@
+// Test helper: the navigation layout as the root builds it, from a settings record.
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { render } from '@testing-library/react-native';
+import type { ReactNode } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import type { StartRoute } from '../model/routes';
+import { type ModuleRecord, type SettingsRecord } from '../model/settings';
+import { AppModelContext } from '../settings/AppModelContext';
+import { deviceModelOf } from '../settings/deviceModel';
+import { RootStack } from './RootStack';
+
+export type ModuleSwitches = Partial<
+  Record<'drawer' | 'tabs' | 'chat' | 'pushnotification' | 'slider', boolean>
+>;
+
+/** A settings record with these modules on or off, and any other fields given. */
+export function recordWith(modules: ModuleSwitches, fields: SettingsRecord = {}): SettingsRecord {
+  const list: ModuleRecord[] = Object.entries(modules).map(([module_id, enabled]) => ({
+    module_id,
+    enabled,
+  }));
+  return { app_name: 'Ромашка', site_url: 'https://example.test/', ...fields, modules: list };
+}
+
+/** `ui` inside the model of `record`, as the root provides it once the settings are in. */
+export function withModel(
+  record: SettingsRecord,
+  ui: ReactNode,
+  startRoute?: StartRoute,
+): React.JSX.Element {
+  return (
+    <AppModelContext.Provider value={{ model: deviceModelOf(record), startRoute }}>
+      {ui}
+    </AppModelContext.Provider>
+  );
+}
+
+/** `startRoute`: where the start switch starts, as the root's start path gives it. */
+export function renderWithNavigation(
+  record: SettingsRecord,
+  { startRoute }: { startRoute?: StartRoute } = {},
+) {
+  const ref = createNavigationContainerRef<ParamListBase>();
+  const result = render(
+    <SafeAreaProvider>
+      <NavigationContainer ref={ref}>
+        {withModel(record, <RootStack />, startRoute)}
+      </NavigationContainer>
+    </SafeAreaProvider>,
+  );
+  return { ...result, ref };
+}

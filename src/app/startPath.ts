@@ -1,0 +1,103 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+import { type AppModel, startRouteOf } from '../model/appModel';
+import { HOME_WEBVIEW_TEST_ID } from '../model/homeAddress';
+import type { StartRoute } from '../model/routes';
+import { isDevelopmentHost } from '../platform/appInfo';
+import { placeEarlyFrame } from '../platform/earlyFrame';
+import { setStatusBarStyle } from '../platform/statusBar';
+import { StorageService } from '../services/StorageService';
+import { modelOfLoadedSettings } from '../settings/deviceModel';
+import { loadSettings } from '../settings/settingsLoader';
+import { loadIconFont } from '../ui/iconFont';
+
+// The start: the settings, the icon font and the slider flag, all begun at once by the entry
+// before the first render, and waited for together. The root draws the layout, already at the
+// route they choose, in the first render after all three are in; no screen in between.
+
+export interface StartOutcome {
+  /** The app's model, built once from the record the loader settled on. */
+  model: AppModel;
+  /** Where the start switch starts. */
+  route: StartRoute;
+}
+
+export interface Start {
+  /** The store may be used: inside the development host, once it has been emptied. */
+  storeReady: Promise<void>;
+  outcome: Promise<StartOutcome>;
+  /** The outcome once it is in, so that a root built after that draws the layout at once. */
+  settled: () => StartOutcome | null;
+}
+
+function reasonText(reason: unknown): string {
+  return reason instanceof Error ? reason.message : String(reason);
+}
+
+export async function readSliderFinished(): Promise<boolean> {
+  try {
+    // Only presence counts; the stored text is never decoded.
+    return (await AsyncStorage.getItem('sliderSettings')) !== null;
+  } catch (error) {
+    console.log('Не удалось прочитать sliderSettings', error);
+    return false;
+  }
+}
+
+/** Glyphs would be missing, but staying on the loading page would be worse: the start goes on. */
+export function fontFailed(error: unknown): void {
+  console.log('Не удалось загрузить шрифт иконок', error);
+}
+
+let current: Start | null = null;
+
+function begin(): Start {
+  // Inside the development host every start is a first start. The store is emptied before
+  // anything reads or writes it (the store carries out requests in order), so nothing recorded
+  // later is wiped.
+  const storeReady = isDevelopmentHost
+    ? StorageService.shared
+        ._clear()
+        .catch((reason: unknown) =>
+          console.log('Не удалось очистить хранилище:', reasonText(reason)),
+        )
+    : Promise.resolve();
+  const loaded = storeReady
+    .then(loadSettings)
+    .catch((reason: unknown) => console.log('Не удалось загрузить настройки:', reasonText(reason)));
+  // One load, shared with the root's reload when the connection returns.
+  const font = loadIconFont().catch(fontFailed);
+  const sliderFinished = storeReady.then(readSliderFinished);
+
+  // When the main layout opens, Home's page is requested as soon as the record and the slider
+  // flag say so, before the layout renders (on the web; a phone's web view needs no head start),
+  // and before anything else is done with the record.
+  // Built once, right after the loader has settled on the record.
+  const model = loaded.then(modelOfLoadedSettings);
+  void Promise.all([model, sliderFinished]).then(([app, finished]) => {
+    if (startRouteOf(app, finished) !== 'Default') return;
+    if (app.homeAddress !== '') placeEarlyFrame(app.homeAddress, HOME_WEBVIEW_TEST_ID);
+  });
+  const settings = model.then((app) => {
+    setStatusBarStyle(app.statusBarStyle);
+    return app;
+  });
+
+  let settled: StartOutcome | null = null;
+  const outcome = Promise.all([settings, font, sliderFinished]).then(([app, , finished]) => {
+    settled = { model: app, route: startRouteOf(app, finished) };
+    return settled;
+  });
+  return { storeReady, outcome, settled: () => settled };
+}
+
+/** The start of this process: begun by the first call (the entry's), shared by every later one. */
+export function startApp(): Start {
+  current ??= begin();
+  return current;
+}
+
+/** Forgets the start, so that the next `startApp` begins another: for tests of a fresh start. */
+export function forgetStart(): void {
+  current = null;
+}

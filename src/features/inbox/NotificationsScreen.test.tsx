@@ -1,0 +1,273 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { RefreshControl, Text } from 'react-native';
+
+import { withModel } from '../../app/renderWithNavigation';
+import { AnalyticsService } from '../../services/AnalyticsService';
+import { badgeSubject, openInHome } from '../../services/channels';
+import { NotificationService } from '../../services/NotificationService';
+import type { NotificationItem } from '../../services/storageKeys';
+import { NotificationsScreen } from './NotificationsScreen';
+
+jest.mock('../../platform/appInfo', () => ({
+  ...jest.requireActual('../../platform/appInfo'),
+  isDevelopmentHost: false,
+}));
+jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
+
+const inbox = NotificationService.shared;
+
+function entry(key: string, title: string, readed = false): NotificationItem {
+  return { readed, key, title, message: `Текст: ${title}`, date: 1_700_000_000_000 };
+}
+
+// Stored oldest first, in the order of arrival.
+const ARRIVALS = [entry('a', 'Первое'), entry('b', 'Второе'), entry('c', 'Третье')];
+
+async function store(items: unknown, count: number | null = null) {
+  await AsyncStorage.setItem('notifications', JSON.stringify(items));
+  await AsyncStorage.setItem('notificationsBadgesCount', JSON.stringify(count));
+}
+
+async function stored(): Promise<NotificationItem[]> {
+  return JSON.parse((await AsyncStorage.getItem('notifications')) ?? 'null');
+}
+
+const Stack = createNativeStackNavigator();
+const navigation = createNavigationContainerRef<{ Inbox: undefined; Other: undefined }>();
+
+function renderScreen(drawer = false) {
+  const record = { app_name: 'Ромашка', modules: [{ module_id: 'drawer', enabled: drawer }] };
+  return render(
+    withModel(
+      record,
+      <NavigationContainer ref={navigation}>
+        <Stack.Navigator screenOptions={{ headerShown: false }}>
+          <Stack.Screen name="Inbox" component={NotificationsScreen} />
+          <Stack.Screen name="Other">{() => <Text>Другой экран</Text>}</Stack.Screen>
+        </Stack.Navigator>
+      </NavigationContainer>,
+    ),
+  );
+}
+
+const titles = () =>
+  screen.queryAllByText(/^(Первое|Второе|Третье|Четвёртое)$/).map((node) => node.props.children);
+const dots = () => screen.queryAllByTestId('notification-unread-dot').length;
+const rowOf = (title: string) =>
+  screen
+    .getAllByTestId('notification-row')
+    .find((row) => row.props.accessibilityLabel.includes(title))!;
+
+/** Another screen covers the inbox, then goes away again. */
+async function leaveAndReturn() {
+  act(() => navigation.navigate('Other'));
+  await screen.findByText('Другой экран');
+  act(() => navigation.goBack());
+}
+
+/** A promise the test settles itself, to order the store's answers. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>((settle) => (resolve = settle));
+  return { promise, resolve };
+}
+
+beforeEach(async () => {
+  await AsyncStorage.clear();
+  badgeSubject.next(null);
+});
+
+afterEach(async () => {
+  // The list renders its further rows in a batch a moment later; let it finish inside the test.
+  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  jest.restoreAllMocks();
+});
+
+test.each`
+  drawer   | header
+  ${false} | ${true}
+  ${true}  | ${false}
+`(
+  'lists the inbox newest first; own header $header with drawer $drawer',
+  async ({ drawer, header }) => {
+    await store(ARRIVALS);
+    const write = jest.spyOn(AnalyticsService.shared, '_write');
+    renderScreen(drawer);
+
+    await waitFor(() => expect(titles()).toEqual(['Третье', 'Второе', 'Первое']));
+    expect(screen.queryByRole('header', { name: 'Уведомления' }) !== null).toBe(header);
+    expect(write).toHaveBeenCalledWith('view_notifications_screen', null);
+    expect(await stored()).toEqual(ARRIVALS);
+  },
+);
+
+test.each`
+  case           | items
+  ${'no inbox'}  | ${undefined}
+  ${'empty'}     | ${[]}
+  ${'only junk'} | ${[null, 3]}
+`('an inbox with $case says there are no notifications', async ({ items }) => {
+  if (items !== undefined) await store(items);
+  renderScreen();
+  expect(await screen.findByText('У вас нет уведомлений')).toBeOnTheScreen();
+  expect(screen.queryAllByTestId('notification-row')).toHaveLength(0);
+});
+
+test('opening resets the stored count first, then clears the tab badge; the dots stay', async () => {
+  await store(ARRIVALS, 3);
+  badgeSubject.next(3);
+  const reset = deferred<null>();
+  const resetBadge = jest.spyOn(inbox, '_resetNotificationsBadge').mockReturnValue(reset.promise);
+  renderScreen();
+
+  await waitFor(() => expect(titles()).toHaveLength(3));
+  expect(resetBadge).toHaveBeenCalled();
+  expect(badgeSubject.getValue()).toBe(3);
+  await act(async () => reset.resolve(null));
+  expect(badgeSubject.getValue()).toBeNull();
+  expect(dots()).toBe(3);
+});
+
+test('the real reset stores null as the count', async () => {
+  await store(ARRIVALS, 3);
+  renderScreen();
+  await waitFor(() => expect(badgeSubject.getValue()).toBeNull());
+  expect(await AsyncStorage.getItem('notificationsBadgesCount')).toBe('null');
+});
+
+test('leaving marks everything read; coming back shows no dots', async () => {
+  await store(ARRIVALS);
+  renderScreen();
+  await waitFor(() => expect(dots()).toBe(3));
+
+  await leaveAndReturn();
+  await waitFor(() => expect(dots()).toBe(0));
+  expect((await stored()).map((item) => item.readed)).toEqual([true, true, true]);
+});
+
+test('removing the shown screen marks everything read', async () => {
+  await store(ARRIVALS);
+  const { unmount } = renderScreen();
+  await waitFor(() => expect(dots()).toBe(3));
+  unmount();
+  await waitFor(async () =>
+    expect((await stored()).map((item) => item.readed)).toEqual([true, true, true]),
+  );
+});
+
+test('tapping a row marks only that one read', async () => {
+  await store(ARRIVALS);
+  renderScreen();
+  await waitFor(() => expect(dots()).toBe(3));
+
+  fireEvent.press(rowOf('Второе'));
+  await waitFor(() => expect(dots()).toBe(2));
+  expect(rowOf('Второе').props.accessibilityLabel).not.toMatch(/^Новое/);
+  expect(rowOf('Первое').props.accessibilityLabel).toMatch(/^Новое/);
+  expect((await stored()).map((item) => item.readed)).toEqual([false, true, false]);
+});
+
+test('a failing store leaves the list as it was', async () => {
+  await store(ARRIVALS);
+  renderScreen();
+  await waitFor(() => expect(dots()).toBe(3));
+  const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  jest.spyOn(inbox, '_resetReadNotification').mockRejectedValue(new Error('диск занят'));
+
+  fireEvent.press(rowOf('Второе'));
+  await waitFor(() => expect(log).toHaveBeenCalledWith(expect.any(String), 'диск занят'));
+  expect(titles()).toEqual(['Третье', 'Второе', 'Первое']);
+  expect(dots()).toBe(3);
+});
+
+test('an empty answer leaves the shown rows', async () => {
+  await store(ARRIVALS);
+  renderScreen();
+  await waitFor(() => expect(titles()).toHaveLength(3));
+  jest.spyOn(inbox, '_getNotificationsList').mockResolvedValue([]);
+
+  await leaveAndReturn();
+  await waitFor(() => expect(dots()).toBe(0));
+  expect(titles()).toEqual(['Третье', 'Второе', 'Первое']);
+});
+
+test('an arrival while shown is listed only at the next focus', async () => {
+  await store(ARRIVALS);
+  renderScreen();
+  await waitFor(() => expect(titles()).toHaveLength(3));
+
+  await act(() => inbox._pushNotificationsList(entry('d', 'Четвёртое')));
+  expect(titles()).not.toContain('Четвёртое');
+
+  await leaveAndReturn();
+  await waitFor(() => expect(titles()).toEqual(['Четвёртое', 'Третье', 'Второе', 'Первое']));
+});
+
+test('an arrival that was never listed stays unread after leaving', async () => {
+  await store(ARRIVALS);
+  renderScreen();
+  await waitFor(() => expect(titles()).toHaveLength(3));
+  await act(() => inbox._pushNotificationsList(entry('d', 'Четвёртое')));
+
+  await leaveAndReturn();
+  await waitFor(() => expect(titles()).toHaveLength(4));
+  expect((await stored()).map((item) => [item.key, item.readed])).toEqual([
+    ['a', true],
+    ['b', true],
+    ['c', true],
+    ['d', false],
+  ]);
+  expect(dots()).toBe(1);
+});
+
+test.each`
+  url                            | shown
+  ${'https://shop.example/sale'} | ${'https://shop.example/sale'}
+  ${'javascript:alert(1)'}       | ${null}
+  ${undefined}                   | ${null}
+`(
+  'tapping a row whose push named $url marks it read and hands Home $shown',
+  async ({ url, shown }) => {
+    openInHome.next(null);
+    await store([{ ...entry('a', 'Первое'), url }]);
+    renderScreen();
+    await waitFor(() => expect(dots()).toBe(1));
+    fireEvent.press(rowOf('Первое'));
+    await waitFor(() => expect(dots()).toBe(0));
+    expect(openInHome.value).toBe(shown);
+  },
+);
+
+describe('pull to refresh', () => {
+  const refresh = () => act(() => screen.UNSAFE_getByType(RefreshControl).props.onRefresh());
+
+  test('ends with every row read, no indicator and the count cleared', async () => {
+    await store(ARRIVALS);
+    renderScreen();
+    await waitFor(() => expect(dots()).toBe(3));
+    badgeSubject.next(2);
+
+    await refresh();
+    expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);
+    await waitFor(() => expect(dots()).toBe(0));
+    expect(titles()).toEqual(['Третье', 'Второе', 'Первое']);
+    expect(badgeSubject.getValue()).toBeNull();
+  });
+
+  test('keeps the marked-read list when the load answers after it', async () => {
+    await store(ARRIVALS);
+    renderScreen();
+    await waitFor(() => expect(dots()).toBe(3));
+
+    const lateLoad = deferred<NotificationItem[] | null>();
+    jest.spyOn(inbox, '_getNotificationsList').mockReturnValue(lateLoad.promise);
+    await refresh();
+    await waitFor(() => expect(dots()).toBe(0));
+
+    await act(async () => lateLoad.resolve(ARRIVALS));
+    expect(dots()).toBe(0);
+  });
+});

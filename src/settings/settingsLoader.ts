@@ -1,0 +1,126 @@
+// The customer folder's record; the bundler's resolver picks the folder (scripts/kit/metro.js).
+import builtIn from '@customer/settings.json';
+
+import { setGlobals, type SettingsRecord } from '../model/settings';
+import {
+  FIRST_START_SHEET_TIMEOUT_MS,
+  isValidRecord,
+  parseSheet,
+  SAVED_COPY_SHEET_TIMEOUT_MS,
+  sheetAddress,
+} from '../model/settingsSheet';
+import { StorageService } from '../services/StorageService';
+import { buildSettings } from './buildSettings';
+import { type SheetDownload, takeSheetDownload } from './sheetDownload';
+
+/** The record built into this build: the last fallback, and the one that names the sheet. */
+export const builtInSettings = builtIn as SettingsRecord;
+
+/**
+ * The published sheet of this build. The id always comes from the built-in record, never from a
+ * saved or downloaded one; an empty origin gives an address relative to the page.
+ */
+export function getSheetAddress(origin: string = buildSettings.spreadsheetOrigin): string {
+  return sheetAddress(origin, builtInSettings.bd_spreadsheet_id);
+}
+
+/** Reads the download under way; `hasSavedCopy` settling true shortens the time-out. */
+function readDownload(download: SheetDownload, hasSavedCopy: Promise<boolean>): Promise<string> {
+  return new Promise<string>((resolve, reject) => {
+    let settled = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const finish = (done: () => void) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(timer);
+      done();
+    };
+    const timeOutAfter = (limit: number) => {
+      clearTimeout(timer);
+      timer = setTimeout(
+        () =>
+          finish(() => {
+            // The abort covers the reading too; the time-out decides even if it is not honoured.
+            download.controller.abort();
+            reject(new Error(`Таблица настроек не ответила за ${limit} мс`));
+          }),
+        Math.max(0, download.startedAt + limit - Date.now()),
+      );
+    };
+    timeOutAfter(FIRST_START_SHEET_TIMEOUT_MS);
+    hasSavedCopy.then(
+      (has) => {
+        if (has && !settled) timeOutAfter(SAVED_COPY_SHEET_TIMEOUT_MS);
+      },
+      () => {},
+    );
+    download.response
+      .then((response) => {
+        if (!response.ok) throw new Error(`Таблица настроек ответила статусом ${response.status}`);
+        return response.text();
+      })
+      .then(
+        (text) => finish(() => resolve(text)),
+        (error: unknown) => finish(() => reject(error)),
+      );
+  });
+}
+
+export class SettingsService {
+  static readonly shared = new SettingsService();
+
+  /**
+   * The first data row of the published sheet, its `modules` already decoded. It takes over the
+   * download begun at start when there is one. `hasSavedCopy`: whether a saved copy can stand in,
+   * which shortens the time-out.
+   */
+  async _getSettings(
+    hasSavedCopy: Promise<boolean> = Promise.resolve(false),
+  ): Promise<SettingsRecord> {
+    const text = await readDownload(takeSheetDownload(getSheetAddress()), hasSavedCopy);
+    return parseSheet(text);
+  }
+}
+
+// One line per failure: the error's name and message, without its stack.
+const failureText = (error: unknown) => String(error);
+
+/** Settles on one record (sheet, then saved copy, then built-in), sets the globals and saves it. */
+export async function loadSettings(): Promise<void> {
+  let record: SettingsRecord | undefined;
+
+  // The saved copy is read while the sheet downloads: whether there is one sets the sheet's
+  // time-out. It is used, and logged, only when the sheet gives no valid record.
+  const savedCopy: Promise<unknown> = StorageService.shared
+    // A damaged copy reads as none (and is logged by the storage); a failing store lands here.
+    ._getCheckedItem('appConfig')
+    .catch((error: unknown) => failureText(error));
+
+  try {
+    const server = await SettingsService.shared._getSettings(savedCopy.then(isValidRecord));
+    console.log('Данные полученные с сервера', server);
+    if (isValidRecord(server)) record = server;
+  } catch (error) {
+    console.log('Данные полученные с сервера', failureText(error));
+  }
+
+  if (!record) {
+    const saved = await savedCopy;
+    console.log('Используем сохраненную конфигурацию', saved);
+    if (isValidRecord(saved)) record = saved;
+  }
+
+  if (!record) {
+    record = builtInSettings;
+    console.log('Используем статическую конфигурацию', record);
+  }
+
+  setGlobals(record);
+
+  try {
+    await StorageService.shared._setItem('appConfig', record);
+  } catch (error) {
+    // The app can run on the chosen record; only the next offline start loses it.
+    console.log('Не удалось сохранить конфигурацию', failureText(error));
+  }
+}
