@@ -3,6 +3,15 @@ const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
+const FEATURES = ['home', 'chat', 'intro', 'inbox', 'contacts', 'about'];
+/** Zones that keep `target` from importing the folders of src above it. */
+const below = (target, above) =>
+  above.map((folder) => ({
+    target,
+    from: `./src/${folder}`,
+    message: `${target.slice(6)} sits below ${folder}: arrows point down.`,
+  }));
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -43,5 +52,106 @@ module.exports = defineConfig([
     files: ['bench/**/*.js'],
     languageOptions: { globals: { ...require('globals').node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The layers of src, arrows pointing down: app → features → ui and hooks → settings →
+    // services → model → platform. A feature imports no other feature but the shared web page.
+    // Tests may reach up (a screen's test renders the whole navigation).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            ...below('./src/platform', [
+              'model',
+              'services',
+              'settings',
+              'hooks',
+              'ui',
+              'features',
+              'app',
+            ]),
+            ...below('./src/model', [
+              'services',
+              'settings',
+              'hooks',
+              'ui',
+              'features',
+              'app',
+              'platform',
+            ]),
+            ...below('./src/services', ['settings', 'hooks', 'ui', 'features', 'app']),
+            ...below('./src/settings', ['hooks', 'ui', 'features', 'app']),
+            ...below('./src/hooks', ['ui', 'features', 'app']),
+            ...below('./src/ui', ['features', 'app']),
+            ...below('./src/features', ['app']),
+            ...FEATURES.map((feature) => ({
+              target: `./src/features/${feature}`,
+              from: './src/features',
+              except: [`./${feature}`, './webPage'],
+              message: 'A feature imports no other feature but the shared web page.',
+            })),
+            {
+              target: './src/features/webPage',
+              from: './src/features',
+              except: ['./webPage'],
+              message: 'The shared web page imports no feature.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The model is pure: the kit, the browser suite and the demo run it in Node.
+    files: ['src/model/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            'react',
+            'react-native',
+            'react-native-*',
+            '@react-navigation/*',
+            'expo*',
+            '@expo/*',
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // The loader's globals are its output: the app reads the one model built from them.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: ['src/model/**', 'src/settings/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['**/model/settings'],
+              importNames: [
+                'SETTINGS',
+                'PUSHNOTIFICATION',
+                'LOCALNOTIFICATION',
+                'DRAWER',
+                'TABS',
+                'SLIDER',
+                'WHITELABEL',
+                'CHAT',
+                'PERSONAL',
+                'ModulesService',
+              ],
+              message: 'Read the app model (useAppModel), not the settings globals.',
+            },
+          ],
+        },
+      ],
+    },
   },
 ]);

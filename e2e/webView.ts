@@ -1,6 +1,6 @@
 import { expect, type Frame, type FrameLocator, type Page } from '@playwright/test';
 
-import glyphTable from '../src/ui/glyphTable.json';
+import glyphTable from '../src/model/glyphTable.json';
 
 export const HOME_WEBVIEW = 'home-webview';
 export const CHAT_WEBVIEW = 'chat-webview';

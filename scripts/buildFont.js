@@ -2,7 +2,7 @@
 // Builds the app's icon font, src/assets/fonts/Tolmira.ttf, from openly licensed SVG sets in
 // node_modules: Material Design Icons (@mdi/svg, Apache-2.0) for interface glyphs and Simple Icons
 // (simple-icons, CC0-1.0) for brand glyphs. Code points and names come from
-// src/ui/glyphTable.json, the source of each glyph from scripts/fontSources.json.
+// src/model/glyphTable.json, the source of each glyph from scripts/fontSources.json.
 //
 // Usage: node scripts/buildFont.js [output.ttf]
 const fs = require('node:fs');
@@ -12,7 +12,7 @@ const { Readable } = require('node:stream');
 const svg2ttf = require('svg2ttf');
 
 const ROOT = path.resolve(__dirname, '..');
-const TABLE = require(path.join(ROOT, 'src/ui/glyphTable.json'));
+const TABLE = require(path.join(ROOT, 'src/model/glyphTable.json'));
 const SOURCES = require(path.join(__dirname, 'fontSources.json'));
 const DEFAULT_OUTPUT = path.join(ROOT, 'src/assets/fonts', TABLE.file);
 

@@ -7,6 +7,7 @@ import path from 'path';
 import vm from 'vm';
 
 import { isPackageName } from '../../src/features/webPage/intentLink';
+import type { InfoRowKey } from '../../src/model/analyticsEvents';
 import {
   CONTACT_FIELDS,
   contactRowName,
@@ -33,7 +34,6 @@ import {
   screenStyleKeys,
   STATUS_BAR_STYLES,
 } from '../../src/model/themes';
-import type { InfoRowKey } from '../../src/services/analyticsEvents';
 import {
   type AppSummary,
   effectiveModules,

@@ -4,13 +4,13 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { HomeScreen } from '../features/home/HomeScreen';
 import { useBadgeCount } from '../hooks/useBadgeCount';
+import type { GlyphName } from '../model/glyphMap';
 import { telAddress } from '../model/infoRows';
 import type { DrawerParamList } from '../model/routes';
 import { DRAWER_HEADER_LABELS } from '../model/routes';
 import { isOn } from '../model/settings';
 import { openLink } from '../platform/links';
 import { useAppModel } from '../settings/AppModelContext';
-import type { GlyphName } from '../ui/glyphMap';
 import { IconHeader } from '../ui/IconHeader';
 import { DrawerMenu } from './DrawerMenu';
 import { TabLayout } from './TabLayout';

@@ -6,6 +6,10 @@ import { type TabParamList, type TabRouteName } from '../model/routes';
 import { pressBackButton } from '../services/channels';
 import { useAppModel } from '../settings/AppModelContext';
 import { IconBadge } from '../ui/IconBadge';
+/* eslint-disable @typescript-eslint/no-require-imports -- the Contacts tab is required when shown */
+// Type-only: erased at build time. Required here rather than among the later screens, which the
+// stack itself requires its screens from.
+import type * as Contacts from './ContactsStack';
 import { laterScreens } from './laterScreens';
 import { useAfterFirstCommit } from './useAfterFirstCommit';
 
@@ -15,7 +19,7 @@ const TAB_SCREENS: Record<TabRouteName, () => ComponentType> = {
   Home: () => HomeScreen,
   Chat: laterScreens.ChatScreen,
   Notifications: laterScreens.NotificationsScreen,
-  Contacts: laterScreens.ContactsStack,
+  Contacts: () => (require('./ContactsStack') as typeof Contacts).ContactsStack,
 };
 
 const noTabBar = () => null;

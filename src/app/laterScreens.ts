@@ -5,7 +5,6 @@ import type * as Chat from '../features/chat/ChatScreen';
 import type * as Info from '../features/contacts/InfoScreen';
 import type * as Notifications from '../features/inbox/NotificationsScreen';
 import type * as Slider from '../features/intro/SliderScreen';
-import type * as Contacts from './ContactsStack';
 
 // The screens a start does not open on. Routes take them through getComponent, so each one's code
 // runs when it is first shown instead of while the app starts. The start router, the layouts and
@@ -18,5 +17,4 @@ export const laterScreens = {
   NotificationsScreen: () =>
     (require('../features/inbox/NotificationsScreen') as typeof Notifications).NotificationsScreen,
   SliderScreen: () => (require('../features/intro/SliderScreen') as typeof Slider).SliderScreen,
-  ContactsStack: () => (require('./ContactsStack') as typeof Contacts).ContactsStack,
 };

@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback } from 'react';
 
-import type { AnalyticsEvent } from '../services/analyticsEvents';
+import type { AnalyticsEvent } from '../model/analyticsEvents';
 import { AnalyticsService } from '../services/AnalyticsService';
 
 /**

@@ -1,5 +1,5 @@
 // The About screen's version text and its one row, from the whitelabel module and the build.
-import type { AboutRowKey } from '../services/analyticsEvents';
+import type { AboutRowKey } from './analyticsEvents';
 import { isOn, type ModuleRecord } from './settings';
 
 /** The builder's site, from the build settings. */

@@ -1,7 +1,7 @@
 // The rows of the Contacts list and what tapping each one does, from the held settings alone.
-import type { InfoRowKey } from '../services/analyticsEvents';
-import type { GlyphName } from '../ui/glyphMap';
 import { isWebAddress } from './addressForm';
+import type { InfoRowKey } from './analyticsEvents';
+import type { GlyphName } from './glyphMap';
 import type { SettingsRecord } from './settings';
 
 export type InfoRow = {

@@ -1,4 +1,4 @@
-import type { GlyphName } from '../ui/glyphMap';
+import type { GlyphName } from './glyphMap';
 import { isOn, type ModuleRecord } from './settings';
 
 export type RootStackParamList = {

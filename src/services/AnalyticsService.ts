@@ -1,6 +1,6 @@
+import type { AnalyticsEvent, AnalyticsParams } from '../model/analyticsEvents';
 import { logEvent } from '../platform/analytics';
 import { isDevelopmentHost } from '../platform/appInfo';
-import type { AnalyticsEvent, AnalyticsParams } from './analyticsEvents';
 
 /** Screen and tap events for Firebase Analytics. Nobody waits for these calls. */
 export class AnalyticsService {

@@ -1,9 +1,9 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
+import { type GlyphName } from '../model/glyphMap';
 import { Colors } from './colors';
 import { orDefault } from './defaults';
 import { GlyphIcon } from './GlyphIcon';
-import { type GlyphName } from './glyphMap';
 import { Ionicons } from './stockIcons';
 
 /** One row of the Contacts or About list. */

@@ -1,4 +1,4 @@
-import { type GlyphName } from './glyphMap';
+import { type GlyphName } from '../model/glyphMap';
 import { TolmiraIcons } from './iconFont';
 
 export interface GlyphIconProps {

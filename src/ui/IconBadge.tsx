@@ -2,8 +2,8 @@ import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { useBadgeCount } from '../hooks/useBadgeCount';
+import { type GlyphName } from '../model/glyphMap';
 import { GlyphIcon } from './GlyphIcon';
-import { type GlyphName } from './glyphMap';
 import { loadIconFont } from './iconFont';
 
 export interface IconBadgeProps {

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
+import { type GlyphName } from '../model/glyphMap';
 import { GlyphIcon } from './GlyphIcon';
-import { type GlyphName } from './glyphMap';
 import { loadIconFont } from './iconFont';
 
 export interface IconHeaderProps {

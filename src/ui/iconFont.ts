@@ -1,7 +1,7 @@
 import createIconSet from '@expo/vector-icons/createIconSet';
 
+import { glyphMap, ICON_FONT_FAMILY } from '../model/glyphMap';
 import { forgetFailedFont, isFontReady } from '../platform/fonts';
-import { glyphMap, ICON_FONT_FAMILY } from './glyphMap';
 
 /** The app's icon font as a text component that draws glyphs by name. */
 export const TolmiraIcons = createIconSet(

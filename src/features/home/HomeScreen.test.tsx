@@ -18,9 +18,9 @@ import {
   renderWithNavigation,
   withModel,
 } from '../../app/renderWithNavigation';
+import { glyphMap, type GlyphName } from '../../model/glyphMap';
 import { AnalyticsService } from '../../services/AnalyticsService';
 import { pressBackButton } from '../../services/channels';
-import { glyphMap, type GlyphName } from '../../ui/glyphMap';
 import { HOME_USER_AGENT, HomeScreen } from './HomeScreen';
 
 jest.mock('../../platform/appInfo', () => ({
