@@ -54,7 +54,11 @@ export function aboutRow(about: AboutContent, builder: BuilderSite): AboutRow {
   };
 }
 
-/** Three lines: version and build, the fixed build line, the credit line (spaces are meant). */
+/**
+ * Three lines: version and build, the fixed build line, the credit line (spaces are meant). The
+ * build line names the release of the builder's app program, which every customer's app shares,
+ * so it is the same whatever the customer's own version.
+ */
 export function versionText(
   version: string | number,
   build: string | number,

@@ -2,7 +2,13 @@
 // table of the slide list can be checked without drawing anything.
 import { palette } from './palette';
 import { isOn, type ModuleRecord, type PersonalSlideEntry } from './settings';
-import { convertHexToRGBA, type INACTIVE_DOT_PERCENTS, isSet, parseStylesJson } from './styles';
+import {
+  convertHexToRGBA,
+  type INACTIVE_DOT_PERCENTS,
+  isSet,
+  orDefault,
+  parseStylesJson,
+} from './styles';
 
 /** One page of the intro slider. */
 export interface Slide {
@@ -48,9 +54,9 @@ export interface SlideInputs {
   isIOS: boolean;
 }
 
-/** "A or B": A when it is set (present, not null, false, 0 or ""), otherwise B. */
+/** A text with a default: the value as text when it is set. */
 function or(value: unknown, fallback: string): string {
-  return isSet(value) ? String(value) : fallback;
+  return String(orDefault<unknown>(value, fallback));
 }
 
 /** A value with no default: passed on when set, otherwise absent. */

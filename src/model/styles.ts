@@ -83,3 +83,8 @@ export function getPersonalStyles(personal: ModuleRecord, key: PersonalStyleKey)
 export function isSet(value: unknown): boolean {
   return value !== undefined && value !== null && value !== false && value !== 0 && value !== '';
 }
+
+/** A value with a default (a setting, a style value, a widget input): the value when it is set. */
+export function orDefault<T>(value: T | null | undefined, fallback: T): T {
+  return isSet(value) ? (value as T) : fallback;
+}

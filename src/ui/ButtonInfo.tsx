@@ -1,8 +1,8 @@
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { type GlyphName } from '../model/glyphMap';
+import { orDefault } from '../model/styles';
 import { Colors } from './colors';
-import { orDefault } from './defaults';
 import { GlyphIcon } from './GlyphIcon';
 import { Ionicons } from './stockIcons';
 

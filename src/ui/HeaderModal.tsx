@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { orDefault } from '../model/styles';
 import { Colors } from './colors';
-import { orDefault } from './defaults';
 
 export interface HeaderModalProps {
   title?: string | null;

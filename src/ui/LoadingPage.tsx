@@ -1,8 +1,8 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { orDefault } from '../model/styles';
 import { hideSplash } from '../platform/splash';
 import { Colors } from './colors';
-import { orDefault } from './defaults';
 
 export interface LoadingPageProps {
   backgroundColor?: string | null;

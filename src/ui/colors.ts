@@ -5,8 +5,8 @@ import { palette } from '../model/palette';
 // Measured once, when the palette is first loaded; rotation does not change them.
 const windowSize = Dimensions.get('window');
 
-export const w = windowSize.width;
-export const h = windowSize.height;
+const w = windowSize.width;
+const h = windowSize.height;
 
 /** The fixed palette that supplies fallback colours. */
 export const Colors = {

@@ -1,6 +1,8 @@
 /**
  * Fits the chat provider's page to the app: its own header goes, the message area moves up into
- * the space, and the page gets a phone viewport. The same in every build. The final `true` keeps
+ * the space, and the page gets a phone viewport. The same in every build. The class names are the
+ * provider's own (generated names of its widget's header, body and phone layout); a provider that
+ * renames them only shows its header again. The final `true` keeps
  * iOS from reporting the script's value as an error.
  */
 export const CHAT_PAGE_SCRIPT = `(function () {

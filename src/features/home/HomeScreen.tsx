@@ -25,7 +25,10 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { ScreenWebView, type ScreenWebViewHandle } from '../webPage/ScreenWebView';
 import { useOpenInHome } from './useOpenInHome';
 
-/** Sites get this user agent on every platform. */
+/**
+ * Sites get this one text on every platform: the builder's sites recognise the app by it (its
+ * "TolmiraApp" suffix) and serve it their phone pages, alike on Android, iOS and the preview.
+ */
 export const HOME_USER_AGENT =
   'Mozilla/5.0 (Linux; Android 4.1.1; Galaxy Nexus Build/JRO03C) AppleWebKit/535.19 (KHTML, like Gecko) Chrome/18.0.1025.166 Mobile Safari/535.19 TolmiraApp';
 
