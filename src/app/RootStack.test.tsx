@@ -1,5 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { recordWith, renderWithNavigation } from './renderWithNavigation';
 
@@ -49,6 +49,7 @@ test.each`
     // Home is the first thing shown in every layout.
     expect(ref.getCurrentRoute()?.name).toBe(drawer || tabs ? 'Home' : 'Default');
     expect(screen.getByTestId('home-screen')).toBeOnTheScreen();
+    await act(async () => {});
   },
 );
 
@@ -67,10 +68,12 @@ test.each`
   startRoute            | shown
   ${'Default'}          | ${'Home'}
   ${'AppLoadingSlider'} | ${'AppLoadingSlider'}
-`('a start that chose $startRoute shows it in the first render', ({ startRoute, shown }) => {
+`('a start that chose $startRoute shows it in the first render', async ({ startRoute, shown }) => {
   const { ref } = renderWithNavigation(recordWith({ tabs: true, slider: true }), { startRoute });
   expect(ref.getCurrentRoute()?.name).toBe(shown);
   expect(screen.queryByTestId('loading-page')).toBeNull();
+  // What the first render began (the icon font, the tab bar joining) settles before the next test.
+  await act(async () => {});
 });
 
 test('without a drawer, About is reached from the Contacts tab', async () => {

@@ -14,6 +14,11 @@ import { buildSettings } from '../../settings/buildSettings';
 import { scriptForOrigin } from '../webPage/pageListener';
 import { CHAT_PAGE_SCRIPT } from './chatPageScript';
 
+// What a test's last render began (icon fonts, the tab bar joining) settles before the next test.
+afterEach(async () => {
+  await act(async () => {});
+});
+
 jest.mock('../../platform/appInfo', () => ({
   ...jest.requireActual('../../platform/appInfo'),
   isDevelopmentHost: false,
