@@ -8,6 +8,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { Readable } = require('node:stream');
+const { parseArgs } = require('node:util');
 
 const svg2ttf = require('svg2ttf');
 
@@ -94,7 +95,8 @@ async function buildSvgFont(glyphs) {
 }
 
 async function main() {
-  const output = path.resolve(process.argv[2] || DEFAULT_OUTPUT);
+  const [file] = parseArgs({ allowPositionals: true }).positionals;
+  const output = path.resolve(file || DEFAULT_OUTPUT);
   const entries = Object.entries(TABLE.glyphs).sort((a, b) => a[1] - b[1]);
   const missing = entries.filter(([name]) => !SOURCES[name]).map(([name]) => name);
   if (missing.length) throw new Error(`No source for glyph(s): ${missing.join(', ')}`);

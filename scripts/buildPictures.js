@@ -9,6 +9,7 @@
 // Usage: node scripts/buildPictures.js [customers/NAME]
 const fs = require('node:fs');
 const path = require('node:path');
+const { parseArgs } = require('node:util');
 
 const { Resvg } = require('@resvg/resvg-js');
 
@@ -99,7 +100,7 @@ function render({ source, output, width, height }, sources = SOURCES, target = D
 }
 
 try {
-  const folder = process.argv[2];
+  const [folder] = parseArgs({ allowPositionals: true }).positionals;
   if (folder) {
     const dir = path.resolve(process.env.INIT_CWD ?? process.cwd(), folder);
     for (const picture of customerPictures(dir)) render(picture, dir, path.join(dir, 'pictures'));
