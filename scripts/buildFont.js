@@ -31,10 +31,10 @@ const GRID = 24;
 // Fixed so that two builds give the same bytes (svg2ttf would stamp the current time).
 const TIMESTAMP = 0;
 
-function readSource(spec) {
-  const [setName, icon] = spec.split(':');
+function readSource(source) {
+  const [setName, icon] = source.split(':');
   const set = SETS[setName];
-  if (!set || !icon) throw new Error(`Unknown glyph source "${spec}"`);
+  if (!set || !icon) throw new Error(`Unknown glyph source "${source}"`);
   const file = require.resolve(`${set.folder}/${icon}.svg`);
   const svg = fs.readFileSync(file, 'utf8');
   const viewBox = /viewBox="([^"]+)"/.exec(svg);
