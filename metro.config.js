@@ -6,11 +6,18 @@ const { getDefaultConfig } = require('expo/metro-config');
 
 const { withCustomerFolder } = require('./scripts/kit/metro');
 
-const config = getDefaultConfig(__dirname);
-// A module's code runs when it is first used rather than when it is imported, so a start does not
-// run what only later screens and events use (React Native's own template does the same).
-config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
-});
+/** @type {import('expo/metro-config').MetroConfig} */
+const defaults = getDefaultConfig(__dirname);
+const config = {
+  ...defaults,
+  transformer: {
+    ...defaults.transformer,
+    // A module's code runs when it is first used rather than when it is imported, so a start does
+    // not run what only later screens and events use (React Native's own template does the same).
+    getTransformOptions: async () => ({
+      transform: { experimentalImportSupport: true, inlineRequires: true },
+    }),
+  },
+};
 
 module.exports = withCustomerFolder(config);

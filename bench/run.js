@@ -188,10 +188,11 @@ async function main() {
         }));
       }
       if (timed.includes('inbox')) {
-        browser = await launchBrowser();
+        const inboxBrowser = await launchBrowser();
+        browser = inboxBrowser;
         progress(`Timing the inbox, ${runs} runs each ...`);
         results.inbox = await attempt(async () => ({
-          ...(await measureInbox(browser, appServer.url, {
+          ...(await measureInbox(inboxBrowser, appServer.url, {
             runs,
             timeoutMs,
             small: 50,

@@ -44,7 +44,7 @@ function piecesByLine(code, map) {
     // Each segment: its column, then (when it names a source) the source's index and more.
     const starts = (mappingLines[lineNo] ?? []).map((segment) => ({
       column: segment[0],
-      source: segment.length >= 4 ? (map.sources[segment[1]] ?? UNMAPPED) : UNMAPPED,
+      source: segment.length === 1 ? UNMAPPED : (map.sources[segment[1]] ?? UNMAPPED),
     }));
     // Columns count UTF-16 units, as JavaScript strings do.
     const pieces = [{ source: UNMAPPED, text: line.slice(0, starts[0]?.column ?? line.length) }];

@@ -12,6 +12,7 @@ const { recordToCsv, readBuiltInRecord, rewriteOrigin, sheetPath } = require('./
 /** A sheet mode in which the sheet host drops every connection without an answer. */
 const SHEET_DOWN = 'down';
 
+/** @type {Record<string, string>} */
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -115,16 +116,23 @@ function sendPriceList(res) {
 }
 
 /**
+ * What the order form's answer is read for. (The type check also knows React Native's global
+ * FormData, which has no `get`.)
+ * @typedef {{ get(name: string): string | File | null }} OrderForm
+ */
+
+/**
  * The order form's fields and files, read by the platform's own multipart parser; null when the body
  * is not multipart/form-data or is cut short.
  * @param {Buffer} body
  * @param {string | undefined} contentType
- * @returns {Promise<FormData | null>}
+ * @returns {Promise<OrderForm | null>}
  */
 async function readOrderForm(body, contentType) {
-  if (!/^multipart\/form-data\s*;/i.test(contentType ?? '')) return null;
+  if (contentType === undefined || !/^multipart\/form-data\s*;/i.test(contentType)) return null;
   try {
-    return await new Response(body, { headers: { 'Content-Type': contentType ?? '' } }).formData();
+    const answer = new Response(new Uint8Array(body), { headers: { 'Content-Type': contentType } });
+    return /** @type {OrderForm} */ (/** @type {unknown} */ (await answer.formData()));
   } catch {
     return null;
   }

@@ -34,6 +34,10 @@ const ANDROID_SITE_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
 ];
 const CYRILLIC = /[\u0400-\u04FF]/;
+/** @typedef {'android' | 'ios' | 'all'} Platform */
+/** @type {Platform[]} */
+const PLATFORMS = ['android', 'ios', 'all'];
+/** @typedef {{ name: string, ok: boolean }} Check */
 
 /**
  * The top-level dictionary of a property list (Info.plist, entitlements); empty when the text is not
@@ -334,12 +338,14 @@ const colourOf = (text) => text.trim().toLowerCase();
  * @param {'android' | 'ios' | 'all'} which
  */
 function iconAndSplashChecks(dir, build, which) {
+  /** @type {Check[]} */
   const checks = [];
-  const add = (name, ok) => checks.push({ name, ok: Boolean(ok) });
+  const add = (/** @type {string} */ name, /** @type {unknown} */ ok) =>
+    checks.push({ name, ok: Boolean(ok) });
   if (which !== 'ios') {
     const res = path.join(dir, 'android/app/src/main/res');
     const colours = read(path.join(res, 'values/colors.xml')) ?? '';
-    const colour = (name) =>
+    const colour = (/** @type {string} */ name) =>
       colourOf(new RegExp('<color name="' + name + '">([^<]*)</color>').exec(colours)?.[1] ?? '');
     const adaptive = read(path.join(res, 'mipmap-anydpi-v26/ic_launcher.xml')) ?? '';
     add(
@@ -440,6 +446,7 @@ const SKIP = new Set([
   'playwright-report',
 ]);
 
+/** @param {string} target */
 function copyProject(target) {
   for (const entry of fs.readdirSync(root)) {
     if (SKIP.has(entry) || entry.startsWith('dist-')) continue;
@@ -448,18 +455,27 @@ function copyProject(target) {
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
+/** @param {string} file */
 function read(file) {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
 }
 
+/** @param {string} iosDir */
 function iosProjectDir(iosDir) {
   const project = fs.readdirSync(iosDir).find((name) => name.endsWith('.xcodeproj'));
   return project ? path.join(iosDir, project.replace(/\.xcodeproj$/, '')) : null;
 }
 
+/**
+ * @param {string} dir the prebuilt copy
+ * @param {string[]} hosts the site's hosts that the customer folder names
+ * @param {Platform} platform
+ */
 function checksFor(dir, hosts, platform) {
+  /** @type {Check[]} */
   const checks = [];
-  const add = (name, ok) => checks.push({ name, ok: Boolean(ok) });
+  const add = (/** @type {string} */ name, /** @type {unknown} */ ok) =>
+    checks.push({ name, ok: Boolean(ok) });
 
   // Read by the Firebase native build from the project root, not by prebuild.
   const firebaseJson = JSON.parse(read(path.join(dir, 'firebase.json')) ?? '{}');
@@ -536,8 +552,9 @@ function main() {
     process.exitCode = 2;
     return;
   }
-  const { platform, keep } = options;
-  if (!['android', 'ios', 'all'].includes(platform)) {
+  const { keep } = options;
+  const platform = /** @type {Platform} */ (options.platform);
+  if (!PLATFORMS.includes(platform)) {
     console.error('Unknown platform: ' + platform + ' (android, ios or all)');
     process.exitCode = 2;
     return;

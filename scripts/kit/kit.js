@@ -4,7 +4,7 @@
 require('tsx/cjs/api').register();
 
 /** @type {typeof import('./main')} */
-const { main } = require('./main.ts');
+const { main } = require('./main');
 
 main(process.argv.slice(2)).then(
   (code) => {
