@@ -10,6 +10,7 @@
 // --json prints one JSON object instead of the lines. The exit code is 1 when a measure could not
 // be taken; goals that are missed are only reported.
 const path = require('path');
+const { parseArgs } = require('util');
 
 const { ensureAppBuild, ensureBaselineBuild, exportAppWithMap, jsSize } = require('./builds');
 const {
@@ -25,35 +26,46 @@ const PARTS = ['startup', 'size', 'inbox'];
 const GOALS = { startup: 1.5, size: 2.5, inbox: 1.5 };
 const USAGE = `usage: npm run bench -- [${PARTS.join(' ')}] [--runs N] [--timeout S] [--map] [--json]`;
 
-/** @param {string[]} argv */
-function parseArgs(argv) {
-  const options = {
-    parts: /** @type {string[]} */ ([]),
-    runs: 30,
-    timeoutMs: 20_000,
-    map: false,
-    json: false,
-  };
-  for (let i = 0; i < argv.length; i += 1) {
-    const arg = argv[i];
-    const number = () => {
-      const value = Number(argv[++i]);
-      if (!Number.isFinite(value) || value <= 0) throw new Error(`${arg} needs a positive number`);
-      return value;
-    };
-    if (arg === '--runs') options.runs = Math.round(number());
-    else if (arg === '--timeout') options.timeoutMs = number() * 1000;
-    else if (arg === '--map') options.map = true;
-    else if (arg === '--json') options.json = true;
-    else if (arg === '--help' || arg === '-h') throw new Error(USAGE);
-    else if (PARTS.includes(arg)) {
-      if (!options.parts.includes(arg)) options.parts.push(arg);
-    } else throw new Error(`unknown argument "${arg}"\n${USAGE}`);
+/** @param {string} name @param {string | undefined} text */
+function positive(name, text) {
+  const value = Number(text);
+  if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} needs a positive number`);
+  return value;
+}
+
+/** @param {string[]} args */
+function readOptions(args) {
+  let parsed;
+  try {
+    parsed = parseArgs({
+      args,
+      allowPositionals: true,
+      options: {
+        runs: { type: 'string', default: '30' },
+        timeout: { type: 'string', default: '20' },
+        map: { type: 'boolean', default: false },
+        json: { type: 'boolean', default: false },
+        help: { type: 'boolean', short: 'h', default: false },
+      },
+    });
+  } catch (error) {
+    throw new Error(`${/** @type {Error} */ (error).message}\n${USAGE}`);
   }
-  if (options.parts.length === 0) options.parts = [...PARTS];
-  if (options.map && !options.parts.includes('size')) options.parts.push('size');
-  // Always in the same order, whatever order they were named in.
-  options.parts.sort((a, b) => PARTS.indexOf(a) - PARTS.indexOf(b));
+  const { values, positionals } = parsed;
+  if (values.help) throw new Error(USAGE);
+  const unknown = positionals.find((part) => !PARTS.includes(part));
+  if (unknown !== undefined) throw new Error(`unknown argument "${unknown}"\n${USAGE}`);
+  const options = {
+    // Always in the same order, whatever order they were named in.
+    parts: PARTS.filter((part) => positionals.length === 0 || positionals.includes(part)),
+    runs: Math.round(positive('runs', values.runs)),
+    timeoutMs: positive('timeout', values.timeout) * 1000,
+    map: values.map,
+    json: values.json,
+  };
+  if (options.map && !options.parts.includes('size')) {
+    options.parts = PARTS.filter((part) => part === 'size' || options.parts.includes(part));
+  }
   return options;
 }
 
@@ -127,7 +139,7 @@ async function attempt(take) {
 async function main() {
   let options;
   try {
-    options = parseArgs(process.argv.slice(2));
+    options = readOptions(process.argv.slice(2));
   } catch (error) {
     console.error(/** @type {Error} */ (error).message);
     process.exit(2);
@@ -176,10 +188,11 @@ async function main() {
         }));
       }
       if (timed.includes('inbox')) {
-        browser = await launchBrowser();
+        const inboxBrowser = await launchBrowser();
+        browser = inboxBrowser;
         progress(`Timing the inbox, ${runs} runs each ...`);
         results.inbox = await attempt(async () => ({
-          ...(await measureInbox(browser, appServer.url, {
+          ...(await measureInbox(inboxBrowser, appServer.url, {
             runs,
             timeoutMs,
             small: 50,
@@ -216,7 +229,11 @@ async function main() {
   process.exitCode = failed ? 1 : 0;
 }
 
-main().catch((error) => {
-  console.error(error instanceof Error ? error.stack : error);
-  process.exit(1);
-});
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.stack : error);
+    process.exit(1);
+  });
+}
+
+module.exports = { readOptions };

@@ -10,39 +10,12 @@
 // and its map side by side (`npm run bench -- size --map` does that export).
 const fs = require('fs');
 const path = require('path');
+const { parseArgs } = require('util');
 const zlib = require('zlib');
 
-const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
-const DIGIT = new Map([...BASE64].map((c, i) => [c, i]));
-const UNMAPPED = '(unmapped)';
+const { decode } = require('@jridgewell/sourcemap-codec');
 
-/**
- * One segment of a "mappings" line: its numbers, each a base-64 VLQ.
- * @param {string} text
- * @returns {number[]}
- */
-function decodeSegment(text) {
-  /** @type {number[]} */
-  const values = [];
-  let value = 0;
-  let shift = 0;
-  for (const c of text) {
-    const digit = DIGIT.get(c);
-    if (digit === undefined) throw new Error(`not a source-map digit: "${c}"`);
-    value += (digit & 31) * 2 ** shift;
-    if (digit & 32) {
-      shift += 5;
-    } else {
-      const negative = value % 2 === 1;
-      value = Math.floor(value / 2);
-      values.push(negative ? -value : value);
-      value = 0;
-      shift = 0;
-    }
-  }
-  if (shift !== 0) throw new Error(`unfinished source-map segment "${text}"`);
-  return values;
-}
+const UNMAPPED = '(unmapped)';
 
 /**
  * The package a bundled file belongs to ("react-native-web", "@scope/name"), or "(app)" for the
@@ -66,22 +39,13 @@ function packageOf(source) {
  */
 function piecesByLine(code, map) {
   const lines = code.split('\n');
-  const mappingLines = map.mappings.split(';');
-  let sourceIndex = 0;
+  const mappingLines = decode(map.mappings);
   return lines.map((line, lineNo) => {
-    let column = 0;
-    /** @type {{ column: number, source: string }[]} */
-    const starts = [];
-    for (const segment of (mappingLines[lineNo] ?? '').split(',').filter(Boolean)) {
-      const values = decodeSegment(segment);
-      column += values[0];
-      let source = UNMAPPED;
-      if (values.length >= 4) {
-        sourceIndex += values[1];
-        source = map.sources[sourceIndex] ?? UNMAPPED;
-      }
-      starts.push({ column, source });
-    }
+    // Each segment: its column, then (when it names a source) the source's index and more.
+    const starts = (mappingLines[lineNo] ?? []).map((segment) => ({
+      column: segment[0],
+      source: segment.length === 1 ? UNMAPPED : (map.sources[segment[1]] ?? UNMAPPED),
+    }));
     // Columns count UTF-16 units, as JavaScript strings do.
     const pieces = [{ source: UNMAPPED, text: line.slice(0, starts[0]?.column ?? line.length) }];
     starts.forEach((start, i) => {
@@ -301,27 +265,32 @@ function report(bundleFile, { top = 25, files, why, without, log = console.log }
 }
 
 function main() {
-  const args = process.argv.slice(2);
-  const option = (/** @type {string} */ name) => {
-    const at = args.indexOf(name);
-    if (at === -1) return undefined;
-    const [, value] = args.splice(at, 2);
-    return value;
-  };
-  const top = Number(option('--top') ?? 25);
-  const files = option('--files');
-  const why = option('--why');
-  const without = option('--without');
-  const [bundleFile] = args;
-  if (!bundleFile) {
-    console.error(
-      'usage: node bench/sourceMapSizes.js <bundle.js> [--top N] [--files PACKAGE] [--why TEXT] [--without TEXT]',
-    );
+  const usage =
+    'usage: node bench/sourceMapSizes.js <bundle.js> [--top N] [--files PACKAGE] [--why TEXT] [--without TEXT]';
+  let parsed;
+  try {
+    parsed = parseArgs({
+      allowPositionals: true,
+      options: {
+        top: { type: 'string', default: '25' },
+        files: { type: 'string' },
+        why: { type: 'string' },
+        without: { type: 'string' },
+      },
+    });
+  } catch (error) {
+    console.error(`${/** @type {Error} */ (error).message}\n${usage}`);
     process.exit(2);
   }
-  report(bundleFile, { top, files, why, without });
+  const { values, positionals } = parsed;
+  const [bundleFile] = positionals;
+  if (!bundleFile) {
+    console.error(usage);
+    process.exit(2);
+  }
+  report(bundleFile, { ...values, top: Number(values.top) });
 }
 
 if (require.main === module) main();
 
-module.exports = { decodeSegment, gzipSize, moduleGraph, packageOf, piecesByLine, report };
+module.exports = { gzipSize, moduleGraph, packageOf, piecesByLine, report };

@@ -161,7 +161,7 @@ function pageTimer(target, markUrl) {
   const send = (/** @type {number} */ at) => navigator.sendBeacon(markUrl, String(at));
   const matches = () => {
     if (target.kind === 'text') return document.body?.textContent?.includes(target.text ?? '');
-    return [...document.querySelectorAll(target.selector ?? '')].some((el) => {
+    return Array.from(document.querySelectorAll(target.selector ?? '')).some((el) => {
       const src = el.getAttribute('src');
       return src !== null && new URL(src, location.href).href === target.url;
     });

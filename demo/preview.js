@@ -20,8 +20,12 @@ async function main() {
 
   const stop = () => {
     server.close().then(() => process.exit(0));
-    // Don't hang on a browser that keeps a connection open.
-    setTimeout(() => process.exit(0), 1000).unref();
+    // Don't hang on a browser that keeps a connection open. (The type check also knows React
+    // Native's global timers, which give a number; Node's give an object with unref.)
+    const timer = /** @type {NodeJS.Timeout} */ (
+      /** @type {unknown} */ (setTimeout(() => process.exit(0), 1000))
+    );
+    timer.unref();
   };
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

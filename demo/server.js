@@ -7,12 +7,12 @@ const path = require('path');
 const { pipeline } = require('stream');
 
 const buildDefaults = require('../src/settings/buildDefaults.json');
-const { readFormData } = require('./formData');
 const { recordToCsv, readBuiltInRecord, rewriteOrigin, sheetPath } = require('./sheet');
 
 /** A sheet mode in which the sheet host drops every connection without an answer. */
 const SHEET_DOWN = 'down';
 
+/** @type {Record<string, string>} */
 const CONTENT_TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -116,6 +116,29 @@ function sendPriceList(res) {
 }
 
 /**
+ * What the order form's answer is read for. (The type check also knows React Native's global
+ * FormData, which has no `get`.)
+ * @typedef {{ get(name: string): string | File | null }} OrderForm
+ */
+
+/**
+ * The order form's fields and files, read by the platform's own multipart parser; null when the body
+ * is not multipart/form-data or is cut short.
+ * @param {Buffer} body
+ * @param {string | undefined} contentType
+ * @returns {Promise<OrderForm | null>}
+ */
+async function readOrderForm(body, contentType) {
+  if (contentType === undefined || !/^multipart\/form-data\s*;/i.test(contentType)) return null;
+  try {
+    const answer = new Response(new Uint8Array(body), { headers: { 'Content-Type': contentType } });
+    return /** @type {OrderForm} */ (/** @type {unknown} */ (await answer.formData()));
+  } catch {
+    return null;
+  }
+}
+
+/**
  * Takes the order form's answer and sends the client on to the thanks page, which names the photo
  * that arrived. The photo itself is not kept.
  * @param {http.IncomingMessage} req
@@ -132,20 +155,24 @@ function receiveOrder(req, res, done = () => {}) {
     // Read on past the limit so that the browser shows the answer, but not for ever.
     else if (size > 4 * MAX_ORDER_BYTES) req.destroy();
   });
-  req.on('end', () => {
+  req.on('end', async () => {
     if (size > MAX_ORDER_BYTES) {
       sendErrorPage(res, 413, 'Фото больше 10 МБ');
       return;
     }
-    const form = readFormData(Buffer.concat(chunks), req.headers['content-type']);
+    const form = await readOrderForm(Buffer.concat(chunks), req.headers['content-type']);
     if (!form) {
       sendErrorPage(res, 400, 'Заказ не прочитан');
       return;
     }
     const query = new URLSearchParams();
-    if (form.fields.name) query.set('name', form.fields.name.slice(0, 100));
-    const photo = form.files.find((file) => file.field === 'photo');
-    if (photo) query.set('photo', photo.filename.slice(0, 100));
+    const name = form.get('name');
+    if (typeof name === 'string' && name) query.set('name', name.slice(0, 100));
+    const photo = form.get('photo');
+    // A form sent without a photo still has the field: a file with no name and no data.
+    if (photo !== null && typeof photo !== 'string' && (photo.name !== '' || photo.size > 0)) {
+      query.set('photo', photo.name.slice(0, 100));
+    }
     const search = query.toString();
     res.writeHead(303, { Location: search ? `thanks.html?${search}` : 'thanks.html' });
     res.end();
@@ -181,6 +208,23 @@ function resolveInside(root, urlPath) {
   const resolved = path.resolve(root, ...segments);
   if (resolved !== root && !resolved.startsWith(root + path.sep)) return null;
   return resolved;
+}
+
+/**
+ * Whether a file that exists lies inside the root once symbolic links are followed: a link in a
+ * served folder must not hand out what lies outside it. A missing file passes (nothing to serve).
+ * @param {string} root
+ * @param {string} file
+ */
+function staysInside(root, file) {
+  let real;
+  try {
+    real = fs.realpathSync(file);
+  } catch {
+    return true;
+  }
+  const realRoot = fs.realpathSync(root);
+  return real === realRoot || real.startsWith(realRoot + path.sep);
 }
 
 /** @param {string} file */
@@ -230,7 +274,7 @@ function sendFile(res, file, template, script) {
  */
 function serveStatic(res, root, urlPath, { fallback, template, script, redirectBase = '' }) {
   const file = resolveInside(root, urlPath);
-  if (file === null) {
+  if (file === null || !staysInside(root, file)) {
     sendErrorPage(res, 404, 'Страница не найдена');
     return;
   }
@@ -245,7 +289,8 @@ function serveStatic(res, root, urlPath, { fallback, template, script, redirectB
       return;
     }
     const index = path.join(file, 'index.html');
-    if (statFile(index)?.isFile()) sendFile(res, index, template, script);
+    if (!staysInside(root, index)) sendErrorPage(res, 404, 'Страница не найдена');
+    else if (statFile(index)?.isFile()) sendFile(res, index, template, script);
     else if (fallback) sendFile(res, fallback, template, script);
     else sendErrorPage(res, 404, 'Страница не найдена');
     return;

@@ -77,6 +77,13 @@ beforeAll(async () => {
   );
   fs.writeFileSync(path.join(build, '.secret'), 'hidden');
   fs.writeFileSync(path.join(tmp, 'outside.txt'), 'outside');
+  fs.mkdirSync(path.join(tmp, 'outsideFolder'));
+  fs.writeFileSync(path.join(tmp, 'outsideFolder', 'index.html'), 'outside');
+  // Links that leave the served folder, and one that stays inside it.
+  fs.symlinkSync(path.join(tmp, 'outside.txt'), path.join(build, 'assets', 'leak.txt'));
+  fs.symlinkSync(path.join(tmp, 'outsideFolder'), path.join(build, 'leakFolder'));
+  fs.symlinkSync(path.join(tmp, 'outside.txt'), path.join(build, 'assets', 'index.html'));
+  fs.symlinkSync(path.join(build, 'assets', 'font.ttf'), path.join(build, 'assets', 'alias.ttf'));
   server = await startDemoServer({ port: 0, buildDir: build });
 });
 
@@ -154,6 +161,11 @@ describe('static files', () => {
     ['/assets/..%2f..%2foutside.txt', 404, null, null],
     ['/demo/site/..%2fserver.js', 404, null, null],
     ['/.secret', 404, null, null],
+    ['/assets/leak.txt', 404, null, null],
+    ['/leakFolder/', 404, null, null],
+    ['/leakFolder/index.html', 404, null, null],
+    ['/assets/', 404, null, null], // its index.html links outside
+    ['/assets/alias.ttf', 200, 'ttf', 'font/ttf'],
     ['/demo/site/%E0%A4%A', 404, null, null],
     ['/demo/site/', 200, readBuiltInRecord().app_name, null],
     ['/demo/chat/', 200, 'headerBox_d392', null],

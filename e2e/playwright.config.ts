@@ -14,7 +14,7 @@ const workers =
 
 export default defineConfig({
   testDir: __dirname,
-  testMatch: '*.spec.ts',
+  testMatch: '*.e2e.ts',
   outputDir: path.join(E2E_OUTPUT_DIR, 'test-results'),
   globalSetup: require.resolve('./globalSetup'),
   fullyParallel: true,

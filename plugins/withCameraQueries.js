@@ -4,11 +4,15 @@
 // intent in <queries>, so the field would open nothing.
 const { withAndroidManifest } = require('expo/config-plugins');
 
+/** @typedef {import('expo/config-plugins').AndroidConfig.Manifest.AndroidManifest['manifest']} Manifest */
+/** @typedef {NonNullable<Manifest['queries']>} Queries */
+
 const CAPTURE_ACTIONS = [
   'android.media.action.IMAGE_CAPTURE',
   'android.media.action.VIDEO_CAPTURE',
 ];
 
+/** @param {Queries} queries @param {string} action */
 function hasQuery(queries, action) {
   return queries.some((query) =>
     (query.intent ?? []).some((intent) =>
@@ -17,7 +21,10 @@ function hasQuery(queries, action) {
   );
 }
 
-/** Adds a query for each capture intent the manifest does not query yet. */
+/**
+ * Adds a query for each capture intent the manifest does not query yet.
+ * @param {Manifest} manifest
+ */
 function addCameraQueries(manifest) {
   const queries = (manifest.queries ??= []);
   for (const action of CAPTURE_ACTIONS) {
@@ -27,11 +34,12 @@ function addCameraQueries(manifest) {
   return manifest;
 }
 
-module.exports = function withCameraQueries(config) {
+/** @type {import('expo/config-plugins').ConfigPlugin} */
+function withCameraQueries(config) {
   return withAndroidManifest(config, (mod) => {
     addCameraQueries(mod.modResults.manifest);
     return mod;
   });
-};
+}
 
-module.exports.addCameraQueries = addCameraQueries;
+module.exports = Object.assign(withCameraQueries, { addCameraQueries });

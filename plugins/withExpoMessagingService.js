@@ -8,6 +8,7 @@ const { withAndroidManifest } = require('expo/config-plugins');
 
 const FIREBASE_SERVICE = 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingService';
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 module.exports = function withExpoMessagingService(config) {
   return withAndroidManifest(config, (mod) => {
     const manifest = mod.modResults.manifest;

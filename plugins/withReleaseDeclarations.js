@@ -15,6 +15,11 @@ const FIREBASE_HEADLESS_SERVICE =
 const FIREBASE_RECEIVER = 'io.invertase.firebase.messaging.ReactNativeFirebaseMessagingReceiver';
 const DEVELOPMENT_REGION = 'ru';
 
+/**
+ * @param {import('expo/config-plugins').AndroidConfig.Manifest.ManifestApplication} application
+ * @param {'service' | 'receiver'} kind
+ * @param {string} name
+ */
 function removeFromManifest(application, kind, name) {
   const list = (application[kind] ??= []);
   const own = list.find((entry) => entry.$?.['android:name'] === name);
@@ -22,6 +27,7 @@ function removeFromManifest(application, kind, name) {
   else list.push({ $: { 'android:name': name, 'tools:node': 'remove' } });
 }
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 function withoutHeadlessMessaging(config) {
   return withAndroidManifest(config, (mod) => {
     const manifest = mod.modResults.manifest;
@@ -34,6 +40,7 @@ function withoutHeadlessMessaging(config) {
   });
 }
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 function withRussianDevelopmentRegion(config) {
   return withXcodeProject(config, (mod) => {
     const project = mod.modResults.getFirstProject().firstProject;
@@ -45,6 +52,7 @@ function withRussianDevelopmentRegion(config) {
   });
 }
 
+/** @type {import('expo/config-plugins').ConfigPlugin} */
 module.exports = function withReleaseDeclarations(config) {
   return withRussianDevelopmentRegion(withoutHeadlessMessaging(config));
 };

@@ -8,6 +8,7 @@
 const fs = require('node:fs');
 const path = require('node:path');
 const { Readable } = require('node:stream');
+const { parseArgs } = require('node:util');
 
 const svg2ttf = require('svg2ttf');
 
@@ -21,6 +22,7 @@ const DESCENT = Math.round((TABLE.emSize * TABLE.baseline) / 100);
 
 // Both sets draw on a 24-unit grid. MDI keeps a 2-unit margin inside it; Simple Icons draws edge to
 // edge, so brand marks get the same margin and sit at the same optical size as interface glyphs.
+/** @type {Record<string, { folder: string, margin: number }>} */
 const SETS = {
   mdi: { folder: '@mdi/svg/svg', margin: 0 },
   si: { folder: 'simple-icons/icons', margin: 2 },
@@ -30,10 +32,11 @@ const GRID = 24;
 // Fixed so that two builds give the same bytes (svg2ttf would stamp the current time).
 const TIMESTAMP = 0;
 
-function readSource(spec) {
-  const [setName, icon] = spec.split(':');
+/** @param {string} source a set and an icon, "mdi:phone" */
+function readSource(source) {
+  const [setName, icon] = source.split(':');
   const set = SETS[setName];
-  if (!set || !icon) throw new Error(`Unknown glyph source "${spec}"`);
+  if (!set || !icon) throw new Error(`Unknown glyph source "${source}"`);
   const file = require.resolve(`${set.folder}/${icon}.svg`);
   const svg = fs.readFileSync(file, 'utf8');
   const viewBox = /viewBox="([^"]+)"/.exec(svg);
@@ -55,7 +58,10 @@ function readSource(spec) {
   return { paths, margin: set.margin, file };
 }
 
-// One source icon as a square SVG of the em's size, scaled and centred with the set's margin.
+/**
+ * One source icon as a square SVG of the em's size, scaled and centred with the set's margin.
+ * @param {{ paths: string[], margin: number }} source
+ */
 function glyphSvg(source) {
   const em = TABLE.emSize;
   const scale = em / (GRID + 2 * source.margin);
@@ -67,6 +73,7 @@ function glyphSvg(source) {
   );
 }
 
+/** @param {{ name: string, code: number, svg: string }[]} glyphs */
 async function buildSvgFont(glyphs) {
   const { SVGIcons2SVGFontStream } = await import('svgicons2svgfont');
   const stream = new SVGIcons2SVGFontStream({
@@ -75,8 +82,8 @@ async function buildSvgFont(glyphs) {
     fontHeight: TABLE.emSize,
     descent: DESCENT,
     fixedWidth: true,
-    log: () => {},
   });
+  /** @type {(Buffer | string)[]} */
   const chunks = [];
   const done = new Promise((resolve, reject) => {
     stream.on('data', (chunk) => chunks.push(chunk));
@@ -84,8 +91,10 @@ async function buildSvgFont(glyphs) {
     stream.on('error', reject);
   });
   for (const glyph of glyphs) {
-    const input = Readable.from([glyph.svg]);
-    input.metadata = { name: glyph.name, unicode: [String.fromCodePoint(glyph.code)] };
+    // The font stream reads each glyph's name and code point from its input stream.
+    const input = Object.assign(Readable.from([glyph.svg]), {
+      metadata: { name: glyph.name, unicode: [String.fromCodePoint(glyph.code)] },
+    });
     stream.write(input);
   }
   stream.end();
@@ -94,7 +103,8 @@ async function buildSvgFont(glyphs) {
 }
 
 async function main() {
-  const output = path.resolve(process.argv[2] || DEFAULT_OUTPUT);
+  const [file] = parseArgs({ allowPositionals: true }).positionals;
+  const output = path.resolve(file || DEFAULT_OUTPUT);
   const entries = Object.entries(TABLE.glyphs).sort((a, b) => a[1] - b[1]);
   const missing = entries.filter(([name]) => !SOURCES[name]).map(([name]) => name);
   if (missing.length) throw new Error(`No source for glyph(s): ${missing.join(', ')}`);

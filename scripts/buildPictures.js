@@ -9,6 +9,7 @@
 // Usage: node scripts/buildPictures.js [customers/NAME]
 const fs = require('node:fs');
 const path = require('node:path');
+const { parseArgs } = require('node:util');
 
 const { Resvg } = require('@resvg/resvg-js');
 
@@ -18,7 +19,10 @@ const ROOT = path.resolve(__dirname, '..');
 const SOURCES = path.join(__dirname, 'pictures');
 const DEMO_PICTURES = path.join(ROOT, 'customers/romashka/pictures');
 
+/** @typedef {{ source: string, output: string, width?: number, height?: number }} Picture */
+
 // Slider pictures are drawn at 250x250 points, the header logo 30 high: about three pixels a point.
+/** @type {Picture[]} */
 const PICTURES = [
   { source: 'icon.svg', output: 'slider/icon.png', width: 750 },
   { source: 'push-notification.svg', output: 'slider/push-notification.png', width: 750 },
@@ -38,6 +42,7 @@ const PICTURES = [
 ];
 
 // What `kit new` puts in a new folder until the customer's own icons arrive.
+/** @type {Picture[]} */
 const PLACEHOLDERS = [
   { source: 'placeholder-icon.svg', output: 'icon.png', width: 1024 },
   { source: 'placeholder-adaptive-icon.svg', output: 'adaptive-icon.png', width: 1024 },
@@ -48,6 +53,7 @@ const PLACEHOLDER_DIR = path.join(__dirname, 'kit/placeholders');
 const OPAQUE = new Set(['icon.png']);
 const ICONS = new Set(['icon.png', 'adaptive-icon.png', 'splash-icon.png']);
 
+/** @param {string} name */
 function mdiPath(name) {
   const file = require.resolve(`@mdi/svg/svg/${name}.svg`);
   const match = /<path\b[^>]*\bd="([^"]+)"/.exec(fs.readFileSync(file, 'utf8'));
@@ -55,11 +61,19 @@ function mdiPath(name) {
   return match[1];
 }
 
+/** @param {string} svg */
 function expand(svg) {
-  return svg.replace(/data-mdi="([a-z0-9-]+)"/g, (_, name) => `d="${mdiPath(name)}"`);
+  return svg.replace(
+    /data-mdi="([a-z0-9-]+)"/g,
+    (_, /** @type {string} */ name) => `d="${mdiPath(name)}"`,
+  );
 }
 
-// The pixel size of a picture by its name, for a customer folder's artwork.
+/**
+ * The pixel size of a picture by its name, for a customer folder's artwork.
+ * @param {string} output
+ * @returns {{ width?: number, height?: number }}
+ */
 function sizeOf(output) {
   if (output === 'logo-header.png') return { height: 108 };
   if (output === 'notification-icon.png') return { width: 96 };
@@ -67,10 +81,12 @@ function sizeOf(output) {
   return { width: 750 };
 }
 
+/** @param {string} folder @returns {Picture[]} */
 function customerPictures(folder) {
   const artwork = path.join(folder, 'artwork');
+  /** @type {Picture[]} */
   const found = [];
-  const walk = (relative) => {
+  const walk = (/** @type {string} */ relative) => {
     for (const entry of fs.readdirSync(path.join(artwork, relative), { withFileTypes: true })) {
       const name = path.posix.join(relative, entry.name);
       if (entry.isDirectory()) walk(name);
@@ -84,9 +100,13 @@ function customerPictures(folder) {
   return found;
 }
 
+/** @param {Picture} picture */
 function render({ source, output, width, height }, sources = SOURCES, target = DEMO_PICTURES) {
   const svg = expand(fs.readFileSync(path.resolve(sources, source), 'utf8'));
-  const fitTo = width ? { mode: 'width', value: width } : { mode: 'height', value: height };
+  /** @type {import('@resvg/resvg-js').ResvgRenderOptions['fitTo']} */
+  const fitTo = width
+    ? { mode: 'width', value: width }
+    : { mode: 'height', value: /** @type {number} */ (height) };
   // No system fonts: the sources draw everything as shapes, so the output is the same everywhere.
   const image = new Resvg(svg, { fitTo, font: { loadSystemFonts: false } }).render();
   const png = OPAQUE.has(output)
@@ -99,7 +119,7 @@ function render({ source, output, width, height }, sources = SOURCES, target = D
 }
 
 try {
-  const folder = process.argv[2];
+  const [folder] = parseArgs({ allowPositionals: true }).positionals;
   if (folder) {
     const dir = path.resolve(process.env.INIT_CWD ?? process.cwd(), folder);
     for (const picture of customerPictures(dir)) render(picture, dir, path.join(dir, 'pictures'));

@@ -76,7 +76,11 @@ async function startPhoneKit({ host, env = process.env }) {
  * @returns {import('child_process').ChildProcess}
  */
 function startExpo(expoCli, args, env) {
-  return spawn(process.execPath, [expoCli, ...args], { cwd: ROOT, env, stdio: 'inherit' });
+  return spawn(process.execPath, [expoCli, ...args], {
+    cwd: ROOT,
+    env: /** @type {NodeJS.ProcessEnv} */ (env),
+    stdio: 'inherit',
+  });
 }
 
 /**

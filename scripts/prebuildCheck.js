@@ -13,12 +13,11 @@ const { spawnSync } = require('node:child_process');
 const fs = require('node:fs');
 const os = require('node:os');
 const path = require('node:path');
+const { parseArgs } = require('node:util');
+
+const plist = require('@expo/plist').default;
 
 const root = path.resolve(__dirname, '..');
-const args = process.argv.slice(2);
-const keep = args.includes('--keep');
-const platformIndex = args.indexOf('--platform');
-const platform = platformIndex >= 0 ? args[platformIndex + 1] : 'all';
 
 // The usage texts a page can call up on iOS: file fields (camera, photo library, video with
 // sound), saving a downloaded picture to the photos, and the position.
@@ -35,34 +34,52 @@ const ANDROID_SITE_PERMISSIONS = [
   'android.permission.ACCESS_COARSE_LOCATION',
 ];
 const CYRILLIC = /[\u0400-\u04FF]/;
+/** @typedef {'android' | 'ios' | 'all'} Platform */
+/** @type {Platform[]} */
+const PLATFORMS = ['android', 'ios', 'all'];
+/** @typedef {{ name: string, ok: boolean }} Check */
 
-/** @param {string} text */
-function decodeXml(text) {
-  return text
-    .replace(/&lt;/g, '<')
-    .replace(/&gt;/g, '>')
-    .replace(/&quot;/g, '"')
-    .replace(/&apos;/g, "'")
-    .replace(/&amp;/g, '&');
+/**
+ * The top-level dictionary of a property list (Info.plist, entitlements); empty when the text is not
+ * one (a file the prebuild did not write).
+ * @param {string} text
+ * @returns {Record<string, unknown>}
+ */
+function readPlist(text) {
+  try {
+    const value = plist.parse(text);
+    return value !== null && typeof value === 'object' && !Array.isArray(value) ? value : {};
+  } catch {
+    return {};
+  }
 }
 
 /**
- * The string value of a top-level key of an Info.plist, or null.
- * @param {string} plist
- * @param {string} key
+ * A property list's string, trimmed, or null when it is not a string.
+ * @param {unknown} value
  */
-function plistString(plist, key) {
-  const match = new RegExp('<key>' + key + '</key>\\s*<string>([^<]*)</string>').exec(plist);
-  return match ? decodeXml(match[1]).trim() : null;
+function plistString(value) {
+  return typeof value === 'string' ? value.trim() : null;
+}
+
+/**
+ * A property list's array of strings, each trimmed, or null when it is not one.
+ * @param {unknown} value
+ */
+function plistStrings(value) {
+  return Array.isArray(value) && value.every((item) => typeof item === 'string')
+    ? value.map((item) => item.trim())
+    : null;
 }
 
 /**
  * Every usage text is there and Russian, since the user reads it in the system's question.
- * @param {string} plist the text of the generated Info.plist
+ * @param {string} infoPlist the text of the generated Info.plist
  */
-function usageTextChecks(plist) {
+function usageTextChecks(infoPlist) {
+  const values = readPlist(infoPlist);
   return IOS_USAGE_KEYS.map((key) => {
-    const text = plistString(plist, key);
+    const text = plistString(values[key]);
     return { name: 'ios: usage text ' + key + ' in Russian', ok: !!text && CYRILLIC.test(text) };
   });
 }
@@ -125,13 +142,7 @@ function siteLinkChecks(hosts, manifest, entitlements) {
   const domains =
     entitlements === null
       ? []
-      : [
-          ...(
-            /<key>com\.apple\.developer\.associated-domains<\/key>\s*<array>([\s\S]*?)<\/array>/.exec(
-              entitlements,
-            )?.[1] ?? ''
-          ).matchAll(/<string>([^<]*)<\/string>/g),
-        ].map(([, value]) => value.trim());
+      : (plistStrings(readPlist(entitlements)['com.apple.developer.associated-domains']) ?? []);
   for (const host of hosts) {
     if (manifest !== null) {
       const data = new RegExp(
@@ -184,27 +195,6 @@ function cameraQueryChecks(manifest) {
 // ---- What store review and release builds require ----------------------------------------------
 // The declarations of app.config.ts's withStoreDeclarations and plugins/withReleaseDeclarations.js,
 // and the customer's own icons and splash, as the generated projects carry them.
-
-/**
- * @param {string} plist
- * @param {string} key
- * @returns {boolean | null} a top-level <true/> or <false/>, else null
- */
-function plistBoolean(plist, key) {
-  const match = new RegExp('<key>' + key + '</key>\\s*<(true|false)\\s*/>').exec(plist);
-  return match ? match[1] === 'true' : null;
-}
-
-/**
- * The strings of a top-level array of an Info.plist, or null.
- * @param {string} plist
- * @param {string} key
- */
-function plistArray(plist, key) {
-  const match = new RegExp('<key>' + key + '</key>\\s*<array>([\\s\\S]*?)</array>').exec(plist);
-  if (!match) return null;
-  return [...match[1].matchAll(/<string>([^<]*)<\/string>/g)].map((m) => decodeXml(m[1]).trim());
-}
 
 /**
  * Whether the manifest removes (tools:node="remove") the element of that kind and name.
@@ -274,7 +264,8 @@ function iosReleaseChecks({ infoPlist, pbxproj, podfile }) {
   const families = [...pbxproj.matchAll(/TARGETED_DEVICE_FAMILY = "?([^";]+)"?;/g)].map(
     (m) => m[1],
   );
-  const ats = /<key>NSAppTransportSecurity<\/key>\s*<dict>([\s\S]*?)<\/dict>/.exec(infoPlist)?.[1];
+  const values = readPlist(infoPlist);
+  const ats = values.NSAppTransportSecurity;
   return [
     {
       name: 'ios: iPhone only (no iPad in TARGETED_DEVICE_FAMILY)',
@@ -283,16 +274,16 @@ function iosReleaseChecks({ infoPlist, pbxproj, podfile }) {
     {
       name: 'ios: development region ru',
       ok:
-        plistString(infoPlist, 'CFBundleDevelopmentRegion') === 'ru' &&
+        plistString(values.CFBundleDevelopmentRegion) === 'ru' &&
         /developmentRegion = ru;/.test(pbxproj),
     },
     {
       name: 'ios: Russian is the localisation',
-      ok: JSON.stringify(plistArray(infoPlist, 'CFBundleLocalizations')) === '["ru"]',
+      ok: JSON.stringify(plistStrings(values.CFBundleLocalizations)) === '["ru"]',
     },
     {
       name: 'ios: ITSAppUsesNonExemptEncryption false',
-      ok: plistBoolean(infoPlist, 'ITSAppUsesNonExemptEncryption') === false,
+      ok: values.ITSAppUsesNonExemptEncryption === false,
     },
     {
       name: 'ios: Firebase Analytics without advertising-ID support',
@@ -301,11 +292,15 @@ function iosReleaseChecks({ infoPlist, pbxproj, podfile }) {
     {
       name: 'ios: no plain http (App Transport Security not loosened)',
       ok:
-        ats !== undefined &&
-        /<key>NSAllowsArbitraryLoads<\/key>\s*<false\s*\/>/.test(ats) &&
-        !/NSExceptionDomains|NSAllowsArbitraryLoadsInWebContent|NSAllowsArbitraryLoadsForMedia/.test(
-          ats,
-        ),
+        ats !== null &&
+        typeof ats === 'object' &&
+        'NSAllowsArbitraryLoads' in ats &&
+        ats.NSAllowsArbitraryLoads === false &&
+        ![
+          'NSExceptionDomains',
+          'NSAllowsArbitraryLoadsInWebContent',
+          'NSAllowsArbitraryLoadsForMedia',
+        ].some((key) => key in ats),
     },
   ];
 }
@@ -343,12 +338,14 @@ const colourOf = (text) => text.trim().toLowerCase();
  * @param {'android' | 'ios' | 'all'} which
  */
 function iconAndSplashChecks(dir, build, which) {
+  /** @type {Check[]} */
   const checks = [];
-  const add = (name, ok) => checks.push({ name, ok: Boolean(ok) });
+  const add = (/** @type {string} */ name, /** @type {unknown} */ ok) =>
+    checks.push({ name, ok: Boolean(ok) });
   if (which !== 'ios') {
     const res = path.join(dir, 'android/app/src/main/res');
     const colours = read(path.join(res, 'values/colors.xml')) ?? '';
-    const colour = (name) =>
+    const colour = (/** @type {string} */ name) =>
       colourOf(new RegExp('<color name="' + name + '">([^<]*)</color>').exec(colours)?.[1] ?? '');
     const adaptive = read(path.join(res, 'mipmap-anydpi-v26/ic_launcher.xml')) ?? '';
     add(
@@ -449,6 +446,7 @@ const SKIP = new Set([
   'playwright-report',
 ]);
 
+/** @param {string} target */
 function copyProject(target) {
   for (const entry of fs.readdirSync(root)) {
     if (SKIP.has(entry) || entry.startsWith('dist-')) continue;
@@ -457,18 +455,27 @@ function copyProject(target) {
   fs.symlinkSync(path.join(root, 'node_modules'), path.join(target, 'node_modules'), 'dir');
 }
 
+/** @param {string} file */
 function read(file) {
   return fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : null;
 }
 
+/** @param {string} iosDir */
 function iosProjectDir(iosDir) {
   const project = fs.readdirSync(iosDir).find((name) => name.endsWith('.xcodeproj'));
   return project ? path.join(iosDir, project.replace(/\.xcodeproj$/, '')) : null;
 }
 
-function checksFor(dir, hosts) {
+/**
+ * @param {string} dir the prebuilt copy
+ * @param {string[]} hosts the site's hosts that the customer folder names
+ * @param {Platform} platform
+ */
+function checksFor(dir, hosts, platform) {
+  /** @type {Check[]} */
   const checks = [];
-  const add = (name, ok) => checks.push({ name, ok: Boolean(ok) });
+  const add = (/** @type {string} */ name, /** @type {unknown} */ ok) =>
+    checks.push({ name, ok: Boolean(ok) });
 
   // Read by the Firebase native build from the project root, not by prebuild.
   const firebaseJson = JSON.parse(read(path.join(dir, 'firebase.json')) ?? '{}');
@@ -532,7 +539,22 @@ function checksFor(dir, hosts) {
 }
 
 function main() {
-  if (!['android', 'ios', 'all'].includes(platform)) {
+  let options;
+  try {
+    options = parseArgs({
+      options: {
+        platform: { type: 'string', default: 'all' },
+        keep: { type: 'boolean', default: false },
+      },
+    }).values;
+  } catch (error) {
+    console.error(/** @type {Error} */ (error).message);
+    process.exitCode = 2;
+    return;
+  }
+  const { keep } = options;
+  const platform = /** @type {Platform} */ (options.platform);
+  if (!PLATFORMS.includes(platform)) {
     console.error('Unknown platform: ' + platform + ' (android, ios or all)');
     process.exitCode = 2;
     return;
@@ -566,7 +588,10 @@ function main() {
     }
     const hosts = linkHosts();
     if (hosts.length === 0) console.log('No site hosts in the customer folder: no link checks');
-    for (const check of [...checksFor(dir, hosts), ...storeDeclarationChecks(dir, platform)]) {
+    for (const check of [
+      ...checksFor(dir, hosts, platform),
+      ...storeDeclarationChecks(dir, platform),
+    ]) {
       console.log((check.ok ? 'ok      ' : 'MISSING ') + check.name);
       if (!check.ok) failed = true;
     }

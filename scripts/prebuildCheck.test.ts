@@ -20,9 +20,13 @@ const KEYS = [
   'NSLocationWhenInUseUsageDescription',
 ];
 
+/** An Info.plist of those texts; a value written as an element (`<array/>`) goes in as it is. */
 function plist(entries: Record<string, string>): string {
   const body = Object.entries(entries)
-    .map(([key, value]) => `    <key>${key}</key>\n    <string>${value}</string>`)
+    .map(([key, value]) => {
+      const element = /^<.*>$/.test(value) ? value : `<string>${value}</string>`;
+      return `    <key>${key}</key>\n    ${element}`;
+    })
     .join('\n');
   return `<?xml version="1.0" encoding="UTF-8"?>\n<plist version="1.0">\n  <dict>\n${body}\n  </dict>\n</plist>`;
 }
@@ -45,7 +49,7 @@ describe('the usage texts in Info.plist', () => {
     ${'missing'}           | ${(texts: Record<string, string>) => delete texts.NSMicrophoneUsageDescription}
     ${'empty'}             | ${(texts: Record<string, string>) => (texts.NSMicrophoneUsageDescription = '  ')}
     ${'left in English'}   | ${(texts: Record<string, string>) => (texts.NSMicrophoneUsageDescription = 'Allow $(PRODUCT_NAME) to access your microphone')}
-    ${'an array, no text'} | ${(texts: Record<string, string>) => (texts.NSMicrophoneUsageDescription = '</string><array/><string>')}
+    ${'an array, no text'} | ${(texts: Record<string, string>) => (texts.NSMicrophoneUsageDescription = '<array/>')}
   `('fail for the one text that is $case', ({ change }) => {
     const texts = allTexts();
     change(texts);

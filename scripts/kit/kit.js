@@ -3,8 +3,7 @@
 // kit's own, so tsx is registered for all of it (the config files load the kit namespaced instead).
 require('tsx/cjs/api').register();
 
-/** @type {typeof import('./main')} */
-const { main } = require('./main.ts');
+const { main } = require('./main');
 
 main(process.argv.slice(2)).then(
   (code) => {

@@ -1,6 +1,7 @@
 // `npm run kit -- <command>`: the builder's kit over customer folders.
 import fs from 'fs';
 import path from 'path';
+import { parseArgs as parseArgv } from 'util';
 
 import { sheetAddress } from '../../src/model/settingsSheet';
 import buildDefaults from '../../src/settings/buildDefaults.json';
@@ -38,26 +39,36 @@ interface Args {
   flags: Map<string, string | true>;
 }
 
-const VALUE_FLAGS = new Set(['--origin', '--port', '--sheet', '--out', '--in']);
-const BOOLEAN_FLAGS = new Set(['--json', '--help']);
+const OPTIONS = {
+  origin: { type: 'string' },
+  port: { type: 'string' },
+  sheet: { type: 'string' },
+  out: { type: 'string' },
+  in: { type: 'string' },
+  json: { type: 'boolean' },
+  help: { type: 'boolean', short: 'h' },
+} as const;
 
 function parseArgs(argv: string[]): Args {
-  const positional: string[] = [];
-  const flags = new Map<string, string | true>();
-  for (let i = 0; i < argv.length; i += 1) {
-    const arg = argv[i];
-    if (arg === '-h') flags.set('--help', true);
-    else if (BOOLEAN_FLAGS.has(arg)) flags.set(arg, true);
-    else if (VALUE_FLAGS.has(arg)) {
-      const value = argv[i + 1];
-      if (value === undefined || value.startsWith('--'))
-        throw new KitError(`${arg}: нужно значение`);
-      flags.set(arg, value);
-      i += 1;
-    } else if (arg.startsWith('--')) throw new KitError(`Неизвестный параметр ${arg}`);
-    else positional.push(arg);
+  let parsed;
+  try {
+    parsed = parseArgv({ args: argv, options: OPTIONS, allowPositionals: true });
+  } catch (error) {
+    // The parser names the option in quotes: "Unknown option '--x'", "Option '--out <value>' …".
+    const code = (error as { code?: string }).code;
+    const option = /'(-[^' ]+)/.exec((error as Error).message)?.[1] ?? '';
+    if (code === 'ERR_PARSE_ARGS_INVALID_OPTION_VALUE') {
+      throw new KitError(`${option}: нужно значение`);
+    }
+    if (code === 'ERR_PARSE_ARGS_UNKNOWN_OPTION')
+      throw new KitError(`Неизвестный параметр ${option}`);
+    throw error;
   }
-  return { positional, flags };
+  const flags = new Map<string, string | true>();
+  for (const [name, value] of Object.entries(parsed.values)) {
+    if (value !== undefined && value !== false) flags.set(`--${name}`, value);
+  }
+  return { positional: parsed.positionals, flags };
 }
 
 const flag = (args: Args, name: string) => {

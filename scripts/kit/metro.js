@@ -4,16 +4,16 @@
 const { loadKit } = require('./load');
 
 /**
- * @param {import('metro-config').MetroConfig} config
+ * @param {import('expo/metro-config').MetroConfig} config
  * @param {NodeJS.ProcessEnv} [env]
- * @returns {import('metro-config').MetroConfig}
+ * @returns {import('expo/metro-config').MetroConfig}
  */
 function withCustomerFolder(config, env = process.env) {
   const { customerModules } = loadKit('build');
   const modules = customerModules(env);
 
   const upstream = config.resolver?.resolveRequest;
-  /** @type {NonNullable<NonNullable<import('metro-config').MetroConfig['resolver']>['resolveRequest']>} */
+  /** @type {NonNullable<NonNullable<import('expo/metro-config').MetroConfig['resolver']>['resolveRequest']>} */
   const resolveRequest = (context, moduleName, platform) => {
     const file = modules.files.get(moduleName);
     if (file) {
