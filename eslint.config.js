@@ -4,7 +4,11 @@ const prettier = require('eslint-plugin-prettier/recommended');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
 
 const FEATURES = ['home', 'chat', 'intro', 'inbox', 'contacts', 'about'];
-/** Zones that keep `target` from importing the folders of src above it. */
+/**
+ * Zones that keep `target` from importing the folders of src above it.
+ * @param {string} target
+ * @param {string[]} above
+ */
 const below = (target, above) =>
   above.map((folder) => ({
     target,
