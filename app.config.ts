@@ -44,7 +44,9 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => {
       favicon: build.favicon,
     },
     plugins: [
-      'expo-font',
+      // The icon font goes into the native projects, so a phone has it from the first frame and
+      // expo-font's load finds it registered (the web still loads it from the bundle).
+      ['expo-font', { fonts: ['./src/assets/fonts/Tolmira.ttf'] }],
       // The customer's picture on the customer's colour until the app's loading page is drawn
       // (src/platform/splash.ts keeps it up until then).
       [

@@ -496,6 +496,10 @@ function checksFor(dir, hosts, platform) {
       "android: Firebase's messaging service removed, so expo-notifications receives pushes",
       /ReactNativeFirebaseMessagingService"\s+tools:node="remove"/.test(manifest),
     );
+    add(
+      'android: the icon font embedded',
+      fs.existsSync(path.join(android, 'app/src/main/assets/fonts/Tolmira.ttf')),
+    );
     checks.push(...sitePermissionChecks(manifest));
     checks.push(...siteLinkChecks(hosts, manifest, null));
     // ---- web view: camera queries ----
@@ -532,6 +536,10 @@ function checksFor(dir, hosts, platform) {
     add('ios: FirebaseApp configured at launch', /FirebaseApp\.configure\(\)/.test(delegate));
     add('ios: push entitlement', /aps-environment/.test(entitlements));
     const infoPlist = source ? (read(path.join(source, 'Info.plist')) ?? '') : '';
+    add(
+      'ios: the icon font embedded',
+      (plistStrings(readPlist(infoPlist).UIAppFonts) ?? []).includes('Tolmira.ttf'),
+    );
     checks.push(...usageTextChecks(infoPlist));
     checks.push(...siteLinkChecks(hosts, null, entitlements));
   }
