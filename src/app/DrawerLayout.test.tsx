@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import type { ModuleRecord } from '../model/settings';
 import { badgeSubject } from '../services/channels';
-import { recordWith, renderWithNavigation } from './renderWithNavigation';
+import { recordWith, renderWithNavigation, tabBarSettled } from './renderWithNavigation';
 
 jest.mock('../platform/appInfo', () => ({
   ...jest.requireActual('../platform/appInfo'),
@@ -21,6 +21,7 @@ async function startWithDrawer(fields = {}, tabs = false) {
     recordWith({ drawer: true, tabs, chat: true, pushnotification: true }, fields),
   );
   await waitFor(() => expect(rendered.ref.getCurrentRoute()?.name).toBe('Home'));
+  await tabBarSettled();
   return rendered;
 }
 

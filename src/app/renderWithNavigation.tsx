@@ -4,7 +4,7 @@ import {
   NavigationContainer,
   type ParamListBase,
 } from '@react-navigation/native';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -54,4 +54,12 @@ export function renderWithNavigation(
     </SafeAreaProvider>,
   );
   return { ...result, ref };
+}
+
+/**
+ * Waits out the tab bar's own settle inside act: after every tab change (the first render too) it
+ * sets state from a 32 ms timer, which would otherwise land outside any act.
+ */
+export function tabBarSettled(): Promise<void> {
+  return act(() => new Promise<void>((done) => setTimeout(done, 50)));
 }

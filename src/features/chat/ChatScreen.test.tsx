@@ -7,6 +7,7 @@ import {
   type ModuleSwitches,
   recordWith,
   renderWithNavigation,
+  tabBarSettled,
 } from '../../app/renderWithNavigation';
 import type { ModuleRecord } from '../../model/settings';
 import { AnalyticsService } from '../../services/AnalyticsService';
@@ -50,6 +51,7 @@ async function openChat(drawer: boolean, chat: Partial<ModuleRecord> = { url_lin
   await waitFor(() => expect(rendered.ref.getCurrentRoute()?.name).toBe('Home'));
   act(() => rendered.ref.navigate(drawer ? 'DrawerChat' : 'Chat'));
   await waitFor(() => webViewByTestId('chat-webview'));
+  await tabBarSettled();
   return rendered;
 }
 

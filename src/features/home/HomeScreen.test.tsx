@@ -16,6 +16,7 @@ import {
   type ModuleSwitches,
   recordWith,
   renderWithNavigation,
+  tabBarSettled,
   withModel,
 } from '../../app/renderWithNavigation';
 import { glyphMap, type GlyphName } from '../../model/glyphMap';
@@ -72,6 +73,7 @@ const LAYOUTS: Record<string, ModuleSwitches> = {
 async function startHome(modules: ModuleSwitches = LAYOUTS.tabs, fields = {}) {
   const rendered = renderWithNavigation(recordWith(modules, { site_url: SITE, ...fields }));
   await waitFor(() => webViewByTestId('home-webview'));
+  await tabBarSettled();
   return rendered;
 }
 

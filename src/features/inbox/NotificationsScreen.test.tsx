@@ -80,9 +80,15 @@ beforeEach(async () => {
   badgeSubject.next(null);
 });
 
+/**
+ * The list renders its further rows in a batch a moment after a change. A test whose last step
+ * changed the list waits for it inside act itself: the testing library's own cleanup, which runs
+ * before this file's afterEach, yields to that timer outside act.
+ */
+const listSettled = () => act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+
 afterEach(async () => {
-  // The list renders its further rows in a batch a moment later; let it finish inside the test.
-  await act(() => new Promise((resolve) => setTimeout(resolve, 60)));
+  await listSettled();
   jest.restoreAllMocks();
 });
 
@@ -129,6 +135,7 @@ test('opening resets the stored count first, then clears the tab badge; the dots
   await act(async () => reset.resolve(null));
   expect(badgeSubject.getValue()).toBeNull();
   expect(dots()).toBe(3);
+  await listSettled();
 });
 
 test('the real reset stores null as the count', async () => {
@@ -168,6 +175,7 @@ test('tapping a row marks only that one read', async () => {
   expect(rowOf('Второе').props.accessibilityLabel).not.toMatch(/^Новое/);
   expect(rowOf('Первое').props.accessibilityLabel).toMatch(/^Новое/);
   expect((await stored()).map((item) => item.readed)).toEqual([false, true, false]);
+  await listSettled();
 });
 
 test('a failing store leaves the list as it was', async () => {
