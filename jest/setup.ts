@@ -32,3 +32,19 @@ jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(() => Promise.resolve()) 
 jest.mock('react-native-keyboard-controller', () =>
   require('react-native-keyboard-controller/jest'),
 );
+
+// Library notices that do not hold for the app, matched by their whole text; every other warning
+// still prints.
+const QUIET_WARNINGS = new Set([
+  // jest-expo runs the app as if in Expo Go; the app ships as its own build, where pushes work.
+  'expo-notifications: Android Push notifications (remote notifications) functionality provided by expo-notifications was removed from Expo Go with the release of SDK 53. Use a development build instead of Expo Go. Learn more at https://docs.expo.dev/develop/development-builds/introduction/.',
+  // The drawer library's own call into React Native, not the app's; nothing for the app to change.
+  "InteractionManager has been deprecated and will be removed in a future release. Please refactor long tasks into smaller ones, and  use 'requestIdleCallback' instead.",
+  // The tab bar's "Home" inside the drawer's "Home" is deliberate: stored data relies on these names.
+  'Found screens with the same name nested inside one another. Check:\n\nMain > Default > Home, Main > Default > Home > Home\n\nThis can cause confusing behavior during navigation. Consider using unique names for each screen instead.',
+]);
+const warn = console.warn.bind(console);
+console.warn = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && QUIET_WARNINGS.has(args[0])) return;
+  warn(...args);
+};
