@@ -2,6 +2,9 @@
 // ship one. Test files mock the app's own src/platform modules themselves when they need to.
 import 'react-native-gesture-handler/jestSetup';
 
+import { act } from 'react';
+import { setImmediate } from 'timers';
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
@@ -48,3 +51,11 @@ console.warn = (...args: unknown[]) => {
   if (typeof args[0] === 'string' && QUIET_WARNINGS.has(args[0])) return;
   warn(...args);
 };
+
+// The testing library's cleanup, which runs after this and before a test file's own afterEach,
+// first yields to the event loop outside act: timers that came due by then (the tab bar's and the
+// lists' own settles) would update state unwrapped. They run here, inside act, instead.
+afterEach(async () => {
+  if (!(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT) return;
+  await act(() => new Promise<void>((done) => setImmediate(done)));
+});
