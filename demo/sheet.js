@@ -20,12 +20,18 @@ function readBuiltInRecord() {
   return JSON.parse(fs.readFileSync(BUILT_IN_PATH, 'utf8'));
 }
 
+/** @type {((origin: string, sheetId: unknown) => string) | null} */
+let appSheetAddress = null;
+
 /**
- * The sheet's path as the app builds it from the built-in record (the query is "?output=csv").
+ * The sheet's path as the app builds it from the built-in record, decoded as the server compares
+ * request paths (the query is "?output=csv"). The app's own rule, not a copy of it.
  * @param {SettingsRecord} [record]
  */
 function sheetPath(record = readBuiltInRecord()) {
-  return `/spreadsheets/u/4/d/${record.bd_spreadsheet_id}/pub`;
+  appSheetAddress ??= require('../scripts/kit/load').loadKit('build').sheetAddress;
+  const address = /** @type {(origin: string, sheetId: unknown) => string} */ (appSheetAddress);
+  return decodeURIComponent(address('', record.bd_spreadsheet_id).split('?')[0]);
 }
 
 /** @param {unknown} value */

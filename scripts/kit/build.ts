@@ -268,3 +268,6 @@ export function sheetDownloadTag(env: Env = process.env): string {
   const json = JSON.stringify(address).replace(/</g, '\\u003c');
   return `<script id="sheet-download">${sheetDownloadScript(json)}</script>`;
 }
+
+// The demo server answers at the app's own sheet address (demo/sheet.js).
+export { sheetAddress };
