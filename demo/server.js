@@ -40,6 +40,8 @@ const CONTENT_TYPES = {
 const DEMO_ROOTS = {
   '/demo/site/': path.join(__dirname, 'site'),
   '/demo/chat/': path.join(__dirname, 'chat'),
+  // The provider's look and behaviour, shared by the demo's chat page and customers' stand-ins.
+  '/demo/chat-widget/': path.join(__dirname, 'chatWidget'),
   '/demo/frame/': path.join(__dirname, 'frame'),
 };
 
