@@ -34,11 +34,15 @@ const CATALOG = `${SITE}catalog`;
 
 // Android asks the most recently added back handler first and stops at the first that takes the
 // press; the navigation container adds its own before any screen.
-const backHandlers: (() => boolean | null | undefined)[] = [];
+// React Native hands every handler the same press event.
+type BackPressHandler = Parameters<typeof BackHandler.addEventListener>[1];
+const backHandlers: BackPressHandler[] = [];
+function offerBackPress(): void {
+  const event = { type: 'hardwareBackPress', timeStamp: Date.now() };
+  for (const handler of [...backHandlers].reverse()) if (handler(event)) return;
+}
 function pressHardwareBack(): void {
-  act(() => {
-    for (const handler of [...backHandlers].reverse()) if (handler()) return;
-  });
+  act(offerBackPress);
 }
 
 let exitApp: jest.SpyInstance;
@@ -279,7 +283,7 @@ describe('back paths', () => {
     await startHome();
     act(() => {
       web().props.onNavigationStateChange({ url: CATALOG, canGoBack: true });
-      for (const handler of [...backHandlers].reverse()) if (handler()) return;
+      offerBackPress();
     });
     expect(web().goBack).toHaveBeenCalledTimes(1);
   });

@@ -351,10 +351,10 @@ export class FrameSession {
     this.state = { ...this.state, canGoBack: this.stack.length > 1, canGoForward: false };
   }
 
-  private settle(result: { committed: Promise<unknown>; finished: Promise<unknown> }): void {
+  private settle(result: NavigationResult): void {
     // A traversal the page cancels or replaces rejects; that is no error of the app's.
-    result.committed.catch(() => undefined);
-    result.finished.catch(() => undefined);
+    result.committed?.catch(() => undefined);
+    result.finished?.catch(() => undefined);
   }
 
   // --- the page's new document ---
