@@ -5,7 +5,7 @@ import type * as Links from './scripts/kit/links';
 
 // The customer folder named by KIT (customers/romashka, the demo, without it) gives the build its
 // store identity, build settings, pictures and Firebase files; each value can still be set from
-// the environment of the build (never at run time). See the README's "Customer folder".
+// the environment of the build (never at run time). See docs/customer-folder.md.
 // The kit shares the app's TypeScript, so it is loaded through tsx (scripts/kit/load.js).
 const { buildInputs, kitFolder } = require('./scripts/kit/load').loadKit('build') as typeof Build;
 
@@ -179,7 +179,7 @@ function withStoreDeclarations(config: ExpoConfig): ExpoConfig {
     // Analytics without the advertising identifier: the Podfile leaves out AdSupport, so neither
     // store asks for tracking declarations the app does not need. A customer who wants ads sets
     // withoutAdIdSupport to false here and google_analytics_adid_collection_enabled in
-    // firebase.json to true, and keeps AD_ID below (see the README).
+    // firebase.json to true, and keeps AD_ID below (see docs/store-release.md).
     plugin === '@react-native-firebase/analytics'
       ? ['@react-native-firebase/analytics', { ios: { withoutAdIdSupport: true } }]
       : plugin,

@@ -58,9 +58,10 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // The layers of src, arrows pointing down: app → features → ui and hooks → settings →
-    // services → model → platform. A feature imports no other feature but the shared web page.
-    // Tests may reach up (a screen's test renders the whole navigation).
+    // The layers of src, arrows pointing down: app → features → ui → hooks → settings → services,
+    // and on the ground floor model and platform, which import neither each other nor anything
+    // above. A feature imports no other feature but the shared web page. Tests may reach up (a
+    // screen's test renders the whole navigation).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {

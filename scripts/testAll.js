@@ -1,5 +1,6 @@
-// `npm test`: lint, typecheck, unit tests and the browser suite, in that order. Every step runs,
-// even after one fails, so all results show; the last line sums the tests of the two runners.
+// `npm test`: lint, typecheck, unit tests, the builder's guide and the browser suite, in that
+// order. Every step runs, even after one fails, so all results show; the last line sums the tests
+// of the two runners.
 const { spawnSync } = require('child_process');
 const fs = require('fs');
 const os = require('os');
@@ -55,6 +56,15 @@ const STEPS = [
       if (!report) return { ok: false, passed: 0, failed: 0, note: 'no Jest report' };
       return { ok, passed: report.numPassedTests ?? 0, failed: report.numFailedTests ?? 0 };
     },
+  ],
+  [
+    // The guide's commands in a copy of the project: needs Chromium for its screenshots.
+    "builder's guide",
+    () => ({
+      ok: run(process.execPath, [path.join(ROOT, 'scripts', 'builderGuide.js')]),
+      passed: 0,
+      failed: 0,
+    }),
   ],
   [
     'browser suite',

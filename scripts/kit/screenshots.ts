@@ -1,6 +1,6 @@
 // `kit screenshots DIR --out OUT`: store screenshots of one customer's app, taken from its real
 // web build in Chromium: the intro slides, Home, Chat, Notifications, Contacts and About, at the
-// sizes the App Store and Google Play ask for (see the README's "Store screenshots").
+// sizes the App Store and Google Play ask for (see docs/kit.md, "Store screenshot sizes").
 import { type Browser, type BrowserContext, chromium, type Page } from '@playwright/test';
 import fs from 'fs';
 import path from 'path';

@@ -137,10 +137,26 @@ export function getScreenTheme(screen: ScreenName, inputs: ThemeInputs): ScreenT
 
 /** The style keys that a screen's theme reads from its style text; any other key is ignored. */
 export function screenStyleKeys(screen: ScreenName): string[] {
+  return screenStyleDefaults(screen).map(([key]) => key);
+}
+
+// The defaults read from the settings, in words, for the builder's reference page.
+const DEFAULT_WORDS = new Map<Default, string>([
+  [homeStatusBar, '`app_statusBarStyle` (dark-content with the drawer on)'],
+  [homeTop, '`app_sfaTop_backgroundColor`'],
+  [homeBackground, '`app_backgroundColor`'],
+  [UNSET, 'none'],
+]);
+
+/** Each style key a screen reads, with its default in words. */
+export function screenStyleDefaults(screen: ScreenName): [key: string, fallback: string][] {
   const column = SCREENS.indexOf(screen);
   return (Object.keys(DEFAULTS) as ThemeField[])
     .filter((field) => DEFAULTS[field][column] !== NO)
-    .map((field) => STYLE_KEYS[field]);
+    .map((field) => {
+      const fallback = DEFAULTS[field][column];
+      return [STYLE_KEYS[field], DEFAULT_WORDS.get(fallback) ?? String(fallback)];
+    });
 }
 
 /** Tab-bar and drawer colours, resolved once by the app root. */
@@ -188,5 +204,15 @@ export function getAppTheme(inputs: ThemeInputs): AppTheme {
 
 /** The style keys that the app theme reads from the tab-bar or the drawer style text. */
 export function appThemeStyleKeys(source: 'tabs' | 'drawer'): string[] {
-  return APP_THEME.filter(([, from]) => from === source).map(([, , key]) => key);
+  return appThemeStyleDefaults(source).map(([key]) => key);
+}
+
+/** Each style key of the tab-bar or the drawer style text, with its default. */
+export function appThemeStyleDefaults(
+  source: 'tabs' | 'drawer',
+): [key: string, fallback: string][] {
+  return APP_THEME.filter(([, from]) => from === source).map(([, , key, fallback]) => [
+    key,
+    fallback,
+  ]);
 }
