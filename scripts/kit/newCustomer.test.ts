@@ -53,6 +53,7 @@ test('a new folder is a copy of the demo, and check names what is still the demo
     ['placeholder-icon', 'pictures/icon.png'],
     ['placeholder-icon', 'pictures/adaptive-icon.png'],
   ]);
+  expect(report.problems[2].message).toContain('положите иконку приложения клиента');
   expect(report.notes.map((n) => n.code)).toContain('demo-name');
   expect(code).toBe(1);
 });
