@@ -10,7 +10,7 @@ async function exportedPage(): Promise<string> {
   const cli = path.dirname(
     require.resolve('@expo/cli/package.json', { paths: [path.dirname(require.resolve('expo'))] }),
   );
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
+
   const { createTemplateHtmlAsync } = require(
     path.join(cli, 'build/src/start/server/webTemplate'),
   ) as {

@@ -17,10 +17,12 @@ import { safeJson } from './storeChecks';
 
 export const USAGE = `Набор сборщика: папки клиентов (customers/ИМЯ) и команды над ними.
 
-  npm run kit -- check ПАПКА|ФАЙЛ|ID|АДРЕС [--json] [--origin АДРЕС]
+  npm run kit -- check ПАПКА|ФАЙЛ|ID|АДРЕС [--release] [--json] [--origin АДРЕС]
       проверить папку клиента, запись (settings.csv или .json) или опубликованную
       таблицу по id или адресу: что заставит телефон отказаться от записи или покажет
-      сломанное, и что покажет приложение
+      сломанное, что осталось от демо-клиента, и что покажет приложение;
+      --release — для сборки в магазины: заглушки Firebase, адреса предпросмотра и
+      картинки демо-клиента становятся проблемами (так проверяет сборка EAS)
   npm run kit -- preview ПАПКА [--port N] [--sheet ФАЙЛ|ID|АДРЕС]
       веб-версия клиента в браузере; --sheet подставляет другую таблицу настроек
   npm run kit -- screenshots ПАПКА --out ПАПКА [--json]
@@ -46,6 +48,7 @@ const OPTIONS = {
   out: { type: 'string' },
   in: { type: 'string' },
   json: { type: 'boolean' },
+  release: { type: 'boolean' },
   help: { type: 'boolean', short: 'h' },
 } as const;
 
@@ -108,15 +111,16 @@ async function check(args: Args, io: Io): Promise<number> {
   if (!target) throw new KitError('check: укажите папку клиента, файл записи или таблицу');
   const origin = flag(args, '--origin') ?? (io.env.SHEET_ORIGIN || buildDefaults.spreadsheetOrigin);
   const what = classifyTarget(target, io.cwd, origin);
+  const release = args.flags.has('--release');
   let report: CheckReport;
   if (what.kind === 'folder') {
-    report = checkFolder(target, readCustomerFolder(what.dir, io.cwd), io.env);
+    report = checkFolder(target, readCustomerFolder(what.dir, io.cwd), io.env, { release });
   } else if (what.kind === 'file') {
     const bytes = fs.readFileSync(what.file);
-    report = checkText(target, bytes.toString('utf8'), what.form, bytes);
+    report = checkText(target, bytes.toString('utf8'), what.form, bytes, release);
   } else {
     try {
-      report = checkText(what.address, await fetchSheet(what.address), 'sheet');
+      report = checkText(what.address, await fetchSheet(what.address), 'sheet', undefined, release);
     } catch (error) {
       const message = `${(error as Error).message}: телефон возьмёт сохранённую или встроенную запись`;
       report = {

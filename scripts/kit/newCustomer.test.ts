@@ -5,13 +5,15 @@ import fs from 'fs';
 import os from 'os';
 import path from 'path';
 
-import { type CheckReport } from './check';
-import { readCustomerFolder } from './folder';
+import { type CheckReport, type Finding } from './check';
+import { PICTURE_NAMES, readCustomerFolder } from './folder';
 import { type Io } from './io';
 import { main } from './main';
 import { newCustomer } from './newCustomer';
+import { placeOf } from './report';
 import { checkEasProfile, readEasFile, type StoreFinding } from './storeChecks';
 
+const ROOT = path.resolve(__dirname, '../..');
 let parent: string;
 let io: Io & { stdout: string[]; stderr: string[] };
 beforeEach(() => {
@@ -42,20 +44,88 @@ test('a new folder is a copy of the demo, and check names what is still the demo
     /settings\.json[\s\S]*customer\.json[\s\S]*pictures\/[\s\S]*firebase\//,
   );
 
-  const check = { ...io, stdout: [] as string[] };
-  check.out = (t) => check.stdout.push(t);
-  const code = await main(['check', dir, '--json'], check);
-  const report = JSON.parse(check.stdout.join('')) as CheckReport;
+  const check = async (...args: string[]) => {
+    const run = { ...io, stdout: [] as string[] };
+    run.out = (t) => run.stdout.push(t);
+    const code = await main(['check', dir, '--json', ...args], run);
+    return { code, report: JSON.parse(run.stdout.join('')) as CheckReport };
+  };
+  const { code, report } = await check();
+  const found = [...report.problems, ...report.notes];
+  const named = (kind: string) => found.filter((f) => f.code === kind).map((f) => f.where.file);
   // The icons start as placeholders that nobody takes for the customer's, and the check says so.
-  expect(report.problems.map((p) => [p.code, p.where.file])).toEqual([
-    ['demo-identity', 'customer.json'],
-    ['demo-sheet', undefined],
-    ['placeholder-icon', 'pictures/icon.png'],
-    ['placeholder-icon', 'pictures/adaptive-icon.png'],
-  ]);
-  expect(report.problems[2].message).toContain('положите иконку приложения клиента');
-  expect(report.notes.map((n) => n.code)).toContain('demo-name');
+  expect(
+    report.problems.filter((p) => p.code === 'placeholder-icon').map((p) => p.where.file),
+  ).toEqual(['pictures/icon.png', 'pictures/adaptive-icon.png']);
+  expect(report.problems.find((p) => p.code === 'placeholder-icon')?.message).toContain(
+    'положите иконку приложения клиента',
+  );
+  // Every other picture is a copy of the demo's, named one by one.
+  expect(named('demo-picture').sort()).toEqual(
+    PICTURE_NAMES.filter((name) => name !== 'icon.png' && name !== 'adaptive-icon.png')
+      .map((name) => `pictures/${name}`)
+      .sort(),
+  );
+  expect(report.build?.sameAsDemo).toHaveLength(12);
+  // The demo's contacts, e-mail and store identifiers are problems; its texts are notes.
+  expect(
+    report.problems.filter((p) => p.code === 'demo-value').map((p) => placeOf(p.where)),
+  ).toEqual(
+    expect.arrayContaining([
+      'settings.json › столбец contacts_phone_number',
+      'settings.json › столбец contacts_email',
+      'settings.json › столбец admin_email',
+      'settings.json › столбец itunes_item_id',
+      'settings.json › модуль smartbanner › googleplay_url',
+    ]),
+  );
+  expect(report.notes.filter((n) => n.code === 'demo-text').map((n) => placeOf(n.where))).toEqual(
+    expect.arrayContaining([
+      'settings.json › модуль slider › slider_one_title',
+      'settings.json › модуль localnotification › text',
+      'settings.json › модуль publication › googleplay_description',
+      'customer.json › splashBackgroundColor',
+    ]),
+  );
+  expect(report.problems.map((p) => p.code)).toEqual(
+    expect.arrayContaining(['demo-identity', 'demo-sheet']),
+  );
   expect(code).toBe(1);
+  expect(named('firebase-placeholder')).toEqual(['firebase/']);
+});
+
+test('a trial customer with its own id previews on the placeholders; a release names them', async () => {
+  expect(await main(['new', 'bakery', '--in', '.'], io)).toBe(0);
+  const dir = path.join(parent, 'bakery');
+  for (const icon of ['icon.png', 'adaptive-icon.png']) {
+    fs.copyFileSync(
+      path.join(ROOT, 'customers/zerno/pictures', icon),
+      path.join(dir, 'pictures', icon),
+    );
+  }
+  for (const file of ['customer.json', 'settings.json']) {
+    const value = JSON.parse(fs.readFileSync(path.join(dir, file), 'utf8'));
+    fs.writeFileSync(
+      path.join(dir, file),
+      JSON.stringify({ ...value, bundleIdentifier: 'ru.bakery.app' }),
+    );
+  }
+  const firebase = async (...args: string[]) => {
+    const out: string[] = [];
+    const code = await main(['check', dir, '--json', ...args], { ...io, out: (t) => out.push(t) });
+    const report = JSON.parse(out.join('')) as CheckReport;
+    const pick = (list: Finding[]) =>
+      list.filter((f) => f.code.startsWith('firebase')).map((f) => f.code);
+    return { code, problems: pick(report.problems), notes: pick(report.notes), report };
+  };
+  const preview = await firebase();
+  expect(preview).toMatchObject({ problems: [], notes: ['firebase-placeholder'] });
+  // The note says why a phone build would not get far with them.
+  expect(preview.report.notes.find((n) => n.code === 'firebase-placeholder')?.message).toMatch(
+    /нет приложения ru\.bakery\.app/,
+  );
+  const release = await firebase('--release');
+  expect(release).toMatchObject({ problems: ['firebase-placeholder'], notes: [], code: 1 });
 });
 
 test.each([
@@ -93,7 +163,6 @@ test('inside the project a new folder gets its own EAS profile, which the check 
 });
 
 describe("the check of a folder's EAS profile", () => {
-  const ROOT = path.resolve(__dirname, '../..');
   const zerno = readCustomerFolder('customers/zerno', ROOT);
   const profile = (env: Record<string, string>) => ({ build: { zerno: { env } } });
   const good = {

@@ -114,7 +114,10 @@ function summaryLines(app: AppSummary, accepted: boolean): string[] {
 }
 
 function buildLines(build: Record<string, unknown>): string[] {
-  const fromDemo = (build.fromDemo as string[] | undefined) ?? [];
+  const fromDemo = [
+    ...((build.fromDemo as string[] | undefined) ?? []),
+    ...((build.sameAsDemo as string[] | undefined) ?? []).map((name) => `${name} (копия)`),
+  ];
   const rows: [string, string][] = [
     ['Название', String(build.name ?? '—')],
     ['Идентификатор', String(build.bundleIdentifier ?? '—')],
