@@ -87,8 +87,10 @@ test('a new folder is a copy of the demo, and check names what is still the demo
       'customer.json › splashBackgroundColor',
     ]),
   );
+  // Its own bundle id from the start; the record still names the demo's, and its sheet.
+  expect(report.build?.bundleIdentifier).toBe('ru.tolmira.bakery');
   expect(report.problems.map((p) => p.code)).toEqual(
-    expect.arrayContaining(['demo-identity', 'demo-sheet']),
+    expect.arrayContaining(['demo-sheet', 'bundle-id-mismatch']),
   );
   expect(code).toBe(1);
   expect(named('firebase-placeholder')).toEqual(['firebase/']);
@@ -138,28 +140,73 @@ test.each([
   expect(io.stderr.join('')).toMatch(message);
 });
 
-test('inside the project a new folder gets its own EAS profile, which the check accepts', () => {
+test('inside the project a new folder gets its own id and EAS profile, the rest of eas.json as it was', async () => {
   const easFile = path.join(parent, 'eas.json');
-  fs.writeFileSync(easFile, JSON.stringify({ cli: { version: '>= 16.0.0' }, build: {} }));
+  const before = fs.readFileSync(path.join(ROOT, 'eas.json'), 'utf8');
+  fs.writeFileSync(easFile, before);
   fs.mkdirSync(path.join(parent, 'customers'));
   const code = newCustomer('bakery', io, path.join(parent, 'customers'), { root: parent, easFile });
   expect(code).toBe(0);
-  const eas = JSON.parse(fs.readFileSync(easFile, 'utf8'));
-  expect(eas.cli).toEqual({ version: '>= 16.0.0' });
+  const dir = path.join(parent, 'customers', 'bakery');
+  const customer = JSON.parse(fs.readFileSync(path.join(dir, 'customer.json'), 'utf8'));
+  expect(customer.bundleIdentifier).toBe('ru.tolmira.bakery');
+  const after = fs.readFileSync(easFile, 'utf8');
+  const eas = JSON.parse(after);
   expect(eas.build.bakery.env).toEqual({
     KIT: 'customers/bakery',
-    BUNDLE_IDENTIFIER: 'ru.tolmira.demo',
+    BUNDLE_IDENTIFIER: 'ru.tolmira.bakery',
     GOOGLE_SERVICES_JSON_VARIABLE: 'BAKERY_GOOGLE_SERVICES_JSON',
     GOOGLE_SERVICE_INFO_PLIST_VARIABLE: 'BAKERY_GOOGLE_SERVICE_INFO_PLIST',
   });
+  // Only the two new entries are added, each laid out as its neighbours are.
+  const profile = [
+    '    "bakery": {',
+    '      "distribution": "store",',
+    '      "environment": "production",',
+    '      "env": {',
+    '        "KIT": "customers/bakery",',
+    '        "BUNDLE_IDENTIFIER": "ru.tolmira.bakery",',
+    '        "GOOGLE_SERVICES_JSON_VARIABLE": "BAKERY_GOOGLE_SERVICES_JSON",',
+    '        "GOOGLE_SERVICE_INFO_PLIST_VARIABLE": "BAKERY_GOOGLE_SERVICE_INFO_PLIST"',
+    '      }',
+    '    }',
+  ].join('\n');
+  const zernoEnd = '"ZERNO_GOOGLE_SERVICE_INFO_PLIST"\n      }\n    }';
+  const zernoSubmit = '"zerno": { "android": { "track": "internal" } }';
+  expect(after).toBe(
+    before
+      .replace(zernoEnd, `${zernoEnd},\n${profile}`)
+      .replace(
+        zernoSubmit,
+        `${zernoSubmit},\n    "bakery": { "android": { "track": "internal" } }`,
+      ),
+  );
   expect(io.stdout.join('')).toMatch(
     /BAKERY_GOOGLE_SERVICES_JSON и BAKERY_GOOGLE_SERVICE_INFO_PLIST/,
   );
+  // The check takes the new profile as the folder's own.
+  const found: StoreFinding[] = [];
+  checkEasProfile(readCustomerFolder(dir), 'ru.tolmira.bakery', (f) => found.push(f), eas);
+  expect(found).toEqual([]);
   // A second folder of that name is refused before anything is written.
-  fs.rmSync(path.join(parent, 'customers', 'bakery'), { recursive: true });
+  fs.rmSync(dir, { recursive: true });
   expect(() =>
     newCustomer('bakery', io, path.join(parent, 'customers'), { root: parent, easFile }),
   ).toThrow(/уже есть профиль/);
+});
+
+test.each([
+  ['an empty object', '{}\n'],
+  ['no build section', '{\n  "cli": { "version": ">= 16.0.0" }\n}\n'],
+  ['an empty build section', '{\n  "build": {},\n  "submit": {}\n}\n'],
+])('eas.json with %s gets a valid profile', (_what, text) => {
+  const easFile = path.join(parent, 'eas.json');
+  fs.writeFileSync(easFile, text);
+  fs.mkdirSync(path.join(parent, 'customers'));
+  newCustomer('bakery', io, path.join(parent, 'customers'), { root: parent, easFile });
+  const eas = JSON.parse(fs.readFileSync(easFile, 'utf8'));
+  expect(eas.build.bakery.env.KIT).toBe('customers/bakery');
+  expect(eas.submit.bakery).toEqual({ android: { track: 'internal' } });
 });
 
 describe("the check of a folder's EAS profile", () => {
