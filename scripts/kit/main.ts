@@ -13,7 +13,7 @@ import { newCustomer } from './newCustomer';
 import { preview } from './preview';
 import { formatReport } from './report';
 import { screenshots } from './screenshots';
-import { safeJson } from './storeChecks';
+import { escapeControls, safeJson } from './storeChecks';
 
 export const USAGE = `Набор сборщика: папки клиентов (customers/ИМЯ) и команды над ними.
 
@@ -136,17 +136,27 @@ async function check(args: Args, io: Io): Promise<number> {
   return report.ok ? 0 : 1;
 }
 
-/** `links`: the two association files for the customer's site; 1 when one cannot be made. */
+/**
+ * `links`: the two association files for the customer's site. Each finding keeps a file from
+ * being made, so here every one is a problem and fails the command; texts from customer.json are
+ * shown escaped, as the check shows them.
+ */
 function siteLinks(folder: string, out: string | undefined, io: Io): number {
   const { written, inputs } = writeLinkFiles(readCustomerFolder(folder, io.cwd), out);
-  for (const finding of inputs.findings) {
-    io.err(`${finding.severity === 'problem' ? 'Проблема' : 'Замечание'}: ${finding.message}\n`);
+  const problems = inputs.findings.map((finding) => finding.message);
+  if (inputs.hosts.length > 0 && inputs.bundleIdentifier === undefined) {
+    problems.push('нет идентификатора приложения: bundleIdentifier в customer.json или в записи');
   }
-  if (inputs.hosts.length > 0) io.out(`Хосты: ${inputs.hosts.join(', ')}\n`);
+  for (const message of problems) io.err(escapeControls(`Проблема: ${message}\n`));
+  if (inputs.hosts.length > 0) io.out(escapeControls(`Хосты: ${inputs.hosts.join(', ')}\n`));
   for (const file of written) {
-    io.out(`${path.relative(io.cwd, file)} → https://<хост>/.well-known/${path.basename(file)}\n`);
+    io.out(
+      escapeControls(
+        `${path.relative(io.cwd, file)} → https://<хост>/.well-known/${path.basename(file)}\n`,
+      ),
+    );
   }
-  return written.length === 2 ? 0 : 1;
+  return problems.length === 0 && written.length === 2 ? 0 : 1;
 }
 
 /** Runs one command; resolves to the exit code. */
