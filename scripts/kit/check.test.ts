@@ -444,6 +444,18 @@ test('a sheet separated by semicolons names the separator, in Russian', async ()
   expect(code).toBe(1);
 });
 
+test('a sheet both in Windows-1251 and separated by semicolons names both', async () => {
+  const csv = Papa.unparse([{ ...cleanRecord(), modules: JSON.stringify(cleanRecord().modules) }], {
+    delimiter: ';',
+  });
+  const file = path.join(dir, 'excel.csv');
+  fs.writeFileSync(file, windows1251(csv));
+  const { code, report } = await checkJson([file]);
+  expect(report.problems.map((p) => p.code)).toEqual(['semicolon-separator', 'not-utf8']);
+  expect(report.problems[1].message).toMatch(/Windows-1251/);
+  expect(code).toBe(1);
+});
+
 test('control characters from the sheet are shown escaped, never raw', async () => {
   const file = writeSheet(field('site_url', 'javascript:\u001b[2J\u009b31m\u202eзло'));
   const io = captureIo();

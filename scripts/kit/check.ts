@@ -648,13 +648,15 @@ export function checkRecord(input: RecordInput): { findings: Finding[]; record?:
   let record: SettingsRecord | undefined;
 
   if (input.form === 'sheet') {
-    // Excel on a Russian computer saves with semicolons and in Windows-1251; both say why at once.
+    // Excel on a Russian computer saves with semicolons and in Windows-1251, often both at once:
+    // each is named, so that fixing one does not bring up the other only on the next run.
+    const encoding = encodingFinding(input.csv ?? '', input.csvBytes);
     const semicolons = semicolonFinding(input.csv ?? '');
     if (semicolons) {
       findings.add(semicolons);
+      if (encoding) findings.add(encoding);
       return { findings: findings.list };
     }
-    const encoding = encodingFinding(input.csv ?? '', input.csvBytes);
     if (encoding) findings.add(encoding);
     const reading = readSheet(input.csv ?? '');
     const fallback = 'телефон возьмёт сохранённую или встроенную запись';
