@@ -21,6 +21,7 @@ const SOURCES = [
   'index.ts',
   // How the export is made.
   'demo/webBuild.js',
+  'public',
   'app.config.ts',
   'babel.config.js',
   'metro.config.js',

@@ -64,7 +64,7 @@ test('whitelabel on with only a link: default title and credit, the customer’s
 test('a 5-second hold on the version text reveals the push token', async ({ page, serve }) => {
   const server = await serve(recordToCsv(recordWith({ modules: { drawer: true } })));
   await openAbout(page, server.url);
-  const token = page.getByText('Must use physical device for Push Notifications');
+  const token = page.getByText('Для push-уведомлений нужен настоящий телефон');
   await versionText(page).hover();
   await page.mouse.down();
   await page.waitForTimeout(5300);

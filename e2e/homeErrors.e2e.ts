@@ -36,7 +36,7 @@ for (const { link, description, code } of FAILURES) {
     const alert = page.getByTestId('app-alert');
     await expect(alert).toContainText('Произошла ошибка');
     await expect(alert).toContainText(
-      `Произошла ошибка при загрузки страницы 127.0.0.1:${server.port}`,
+      `Произошла ошибка при загрузке страницы 127.0.0.1:${server.port}`,
     );
     await expect(alert).toContainText(description);
     await expect(alert).toContainText(code);

@@ -377,10 +377,8 @@ test('notes do not fail the check', async () => {
         }) as SettingsRecord,
     ),
   ]);
-  expect(report.notes.map((n) => n.code).sort()).toEqual([
-    'ignored-style-key',
-    'no-app-store-item',
-  ]);
+  // The builder's own style key is in every real record; it passes without a word.
+  expect(report.notes.map((n) => n.code)).toEqual(['no-app-store-item']);
   expect(report.app?.contacts).not.toContain('Поделиться');
   expect(code).toBe(0);
 });
@@ -396,15 +394,19 @@ test('a built-in record without its sheet id is a problem; as a sheet it is not'
   expect(asSheet.code).toBe(0);
 });
 
-test('a localhost address is the preview’s: a note, not a problem', async () => {
-  const { code, report } = await checkJson([
-    writeSheet(field('site_url', 'http://localhost:8090/demo/site/')),
-  ]);
+test('a localhost address is the preview’s: a note, and a problem for a release', async () => {
+  const sheet = writeSheet(field('site_url', 'http://localhost:8090/demo/site/'));
+  const { code, report } = await checkJson([sheet]);
   expect(report.problems).toEqual([]);
   expect(report.notes.map((n) => [n.code, n.where.column])).toEqual([
     ['preview-address', 'site_url'],
   ]);
   expect(code).toBe(0);
+  const release = await checkJson([sheet, '--release']);
+  expect(release.report.problems.map((p) => [p.code, p.where.column])).toEqual([
+    ['preview-address', 'site_url'],
+  ]);
+  expect(release.code).toBe(1);
 });
 
 // Excel on a Russian computer: semicolons between the columns, and the Windows-1251 code page.
@@ -442,6 +444,18 @@ test('a sheet separated by semicolons names the separator, in Russian', async ()
   expect(code).toBe(1);
 });
 
+test('a sheet both in Windows-1251 and separated by semicolons names both', async () => {
+  const csv = Papa.unparse([{ ...cleanRecord(), modules: JSON.stringify(cleanRecord().modules) }], {
+    delimiter: ';',
+  });
+  const file = path.join(dir, 'excel.csv');
+  fs.writeFileSync(file, windows1251(csv));
+  const { code, report } = await checkJson([file]);
+  expect(report.problems.map((p) => p.code)).toEqual(['semicolon-separator', 'not-utf8']);
+  expect(report.problems[1].message).toMatch(/Windows-1251/);
+  expect(code).toBe(1);
+});
+
 test('control characters from the sheet are shown escaped, never raw', async () => {
   const file = writeSheet(field('site_url', 'javascript:\u001b[2J\u009b31m\u202eзло'));
   const io = captureIo();
@@ -468,6 +482,16 @@ test('the report for people lists each problem with its place', async () => {
   expect(text).toMatch(
     /модуль chat \(modules\[\d\]\) › url_link\s+«chat\.example» не адрес http\(s\)/,
   );
+});
+
+test('a sheet of 130,000 columns gets its report for people, as it gets its JSON', async () => {
+  const extra = Object.fromEntries(Array.from({ length: 130_000 }, (_, i) => [`extra_${i}`, 'x']));
+  const file = writeSheet((r) => ({ ...r, ...extra }));
+  const io = captureIo();
+  expect(await main(['check', file], io)).toBe(0);
+  const text = io.stdout.join('');
+  expect(text).toMatch(/Замечания \(130000\)/);
+  expect(text).toMatch(/столбец extra_129999\s+приложение не читает этот столбец/);
 });
 
 // The command itself, as a script runs it: its exit code and its JSON on stdout.
@@ -598,11 +622,12 @@ describe('a customer folder', () => {
           ...c,
           bundleIdentifier: 'ru.tolmira.zerno2',
         })),
-      ['bundle-id-mismatch', 'firebase-mismatch', 'firebase-mismatch'],
+      // Its Firebase files are placeholders, which a preview does without, whatever the id.
+      ['bundle-id-mismatch'],
     ],
     [
-      'no Firebase files of its own',
-      (f) => fs.rmSync(path.join(f, 'firebase'), { recursive: true }),
+      'Firebase files of a real project, for another app',
+      (f) => realFirebase(path.join(f, 'firebase'), 'ru.other.app'),
       ['firebase-mismatch', 'firebase-mismatch'],
     ],
     [
@@ -648,12 +673,26 @@ describe('a customer folder', () => {
     [
       'no record at all',
       (f) => fs.rmSync(path.join(f, 'settings.csv')),
-      ['demo-identity', 'demo-sheet', 'no-record', 'firebase-mismatch', 'firebase-mismatch'],
+      ['demo-identity', 'demo-sheet', 'no-record'],
     ],
   ];
 
   function editJson(file: string, change: (value: Record<string, unknown>) => object) {
     fs.writeFileSync(file, JSON.stringify(change(JSON.parse(fs.readFileSync(file, 'utf8')))));
+  }
+
+  /** Turns the placeholder Firebase files in `dir` into a real project's, for `bundle`. */
+  function realFirebase(dir: string, bundle: string) {
+    for (const name of ['google-services.json', 'GoogleService-Info.plist']) {
+      const file = path.join(dir, name);
+      const text = fs.readFileSync(file, 'utf8');
+      fs.writeFileSync(
+        file,
+        text
+          .replace(/placeholder-project/g, 'zerno-coffee')
+          .replace(/ru\.tolmira\.[a-z]+/g, bundle),
+      );
+    }
   }
 
   test('Firebase files handed to the build through the environment are the ones checked', async () => {
@@ -665,22 +704,21 @@ describe('a customer folder', () => {
     }
     const secrets = fs.mkdtempSync(path.join(dir, 'secrets-'));
     fs.cpSync(path.join(ROOT, 'customers/zerno/firebase'), secrets, { recursive: true });
+    realFirebase(secrets, 'ru.tolmira.zerno');
+    // A store build, as EAS checks it; only Firebase's findings are of interest here.
     const run = async (env: Record<string, string>) => {
       const io = { ...captureIo(), cwd: ROOT, env };
-      const code = await main(['check', folder, '--json'], io);
-      return { code, report: JSON.parse(io.stdout.join('')) as CheckReport };
+      await main(['check', folder, '--json', '--release'], io);
+      const report = JSON.parse(io.stdout.join('')) as CheckReport;
+      return report.problems.map((p) => p.code).filter((code) => code.startsWith('firebase'));
     };
-    // Without them the build would take the demo's, which are for another app.
-    expect((await run({})).report.problems.map((p) => p.code)).toEqual([
-      'firebase-mismatch',
-      'firebase-mismatch',
-    ]);
+    // Without them the build would take the demo's placeholders.
+    expect(await run({})).toEqual(['firebase-placeholder']);
     const direct = await run({
       GOOGLE_SERVICES_JSON: path.join(secrets, 'google-services.json'),
       GOOGLE_SERVICE_INFO_PLIST: path.join(secrets, 'GoogleService-Info.plist'),
     });
-    expect(direct.report.problems).toEqual([]);
-    expect(direct.code).toBe(0);
+    expect(direct).toEqual([]);
     // As an EAS profile names them: the variables that hold this customer's files.
     const named = await run({
       GOOGLE_SERVICES_JSON_VARIABLE: 'ZERNO_GOOGLE_SERVICES_JSON',
@@ -688,7 +726,7 @@ describe('a customer folder', () => {
       ZERNO_GOOGLE_SERVICES_JSON: path.join(secrets, 'google-services.json'),
       ZERNO_GOOGLE_SERVICE_INFO_PLIST: path.join(secrets, 'GoogleService-Info.plist'),
     });
-    expect(named.report.problems).toEqual([]);
+    expect(named).toEqual([]);
   });
 
   test.each(FOLDER_CASES)('%s', async (_name, change, codes) => {

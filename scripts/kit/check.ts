@@ -46,6 +46,7 @@ import {
   textOf,
 } from './appModel';
 import { hostsOf, identityOf } from './build';
+import { demoLeftovers, picturesSameAsDemo } from './demoLeftovers';
 import {
   CUSTOMER_KEYS,
   type CustomerFolder,
@@ -127,7 +128,8 @@ export function isHttpAddress(value: string): boolean {
 export const isDrawable = (value: unknown) =>
   typeof value === 'string' && normalizeColor(value) !== null;
 
-// The builder puts this key into screens' style texts; the app has no use for it.
+// The builder puts this key into screens' style texts and the app has no use for it: every real
+// record carries it, so it passes without a word.
 const BUILDER_ONLY_STYLE_KEYS = ['header_back_button_color'];
 
 const SCREEN_MEMBERS: ScreenName[] = ['home', 'chat', 'notifications', 'contacts', 'about'];
@@ -344,9 +346,7 @@ function checkStyleValues(
   for (const [key, value] of Object.entries(style)) {
     const at = { ...where, styleKey: key };
     if (!readKeys.includes(key)) {
-      if (BUILDER_ONLY_STYLE_KEYS.includes(key)) {
-        findings.note('ignored-style-key', at, 'ключ конструктора; приложение его не читает');
-      } else {
+      if (!BUILDER_ONLY_STYLE_KEYS.includes(key)) {
         findings.problem('unread-style-key', at, `приложение не читает этот ключ (${purpose})`);
       }
       continue;
@@ -607,10 +607,11 @@ function checkModules(findings: Findings, record: SettingsRecord) {
 }
 
 /** Addresses a release build must reach over https; localhost ones are the preview's. */
-function checkPlainHttp(findings: Findings, record: SettingsRecord) {
+function checkPlainHttp(findings: Findings, record: SettingsRecord, release: boolean) {
   const check = (value: unknown, where: Where, what: string) => {
     const finding = plainHttpFinding(textOf(value), where, what);
-    if (finding) findings.add(finding);
+    // A preview's address is fine for the preview and nowhere else.
+    if (finding) findings.add(release ? { ...finding, severity: 'problem' } : finding);
   };
   check(record.site_url, { column: 'site_url' }, 'сайт на главном экране');
   for (const [field, row] of CONTACT_ADDRESSES) {
@@ -637,6 +638,8 @@ export interface RecordInput {
   csvBytes?: Buffer;
   /** For a built-in record: the parsed JSON value. */
   json?: unknown;
+  /** Checked for a store build (`--release`): what only a preview may have is a problem. */
+  release?: boolean;
 }
 
 /** Checks one record, as a sheet (CSV) or as a built-in record (JSON). */
@@ -645,13 +648,15 @@ export function checkRecord(input: RecordInput): { findings: Finding[]; record?:
   let record: SettingsRecord | undefined;
 
   if (input.form === 'sheet') {
-    // Excel on a Russian computer saves with semicolons and in Windows-1251; both say why at once.
+    // Excel on a Russian computer saves with semicolons and in Windows-1251, often both at once:
+    // each is named, so that fixing one does not bring up the other only on the next run.
+    const encoding = encodingFinding(input.csv ?? '', input.csvBytes);
     const semicolons = semicolonFinding(input.csv ?? '');
     if (semicolons) {
       findings.add(semicolons);
+      if (encoding) findings.add(encoding);
       return { findings: findings.list };
     }
-    const encoding = encodingFinding(input.csv ?? '', input.csvBytes);
     if (encoding) findings.add(encoding);
     const reading = readSheet(input.csv ?? '');
     const fallback = 'телефон возьмёт сохранённую или встроенную запись';
@@ -704,7 +709,7 @@ export function checkRecord(input: RecordInput): { findings: Finding[]; record?:
 
   checkSettings(findings, record, input.form);
   checkModules(findings, record);
-  checkPlainHttp(findings, record);
+  checkPlainHttp(findings, record, input.release ?? false);
   htmlFindings(record).forEach(findings.add);
   return { findings: findings.list, record };
 }
@@ -720,7 +725,12 @@ function readJsonFile(file: string): unknown {
 }
 
 /** What only a folder can get wrong: its files, its build identity and its Firebase files. */
-function checkFolderFiles(findings: Findings, folder: CustomerFolder, buildBundle?: string) {
+function checkFolderFiles(
+  findings: Findings,
+  folder: CustomerFolder,
+  buildBundle: string | undefined,
+  release: boolean,
+) {
   const file = (name: string): Where => ({ file: name });
   if (folder.customerError) {
     findings.problem('bad-customer-file', file('customer.json'), folder.customerError);
@@ -801,14 +811,6 @@ function checkFolderFiles(findings: Findings, folder: CustomerFolder, buildBundl
       findings.problem('bad-picture', file(`pictures/${name}`), 'файл не PNG');
     }
   }
-  const demoPictures = folder.fromDemo.filter((name) => name.startsWith('pictures/'));
-  if (!folder.isDemo && demoPictures.length > 0) {
-    findings.note(
-      'demo-pictures',
-      file('pictures/'),
-      `картинки демо-клиента: ${demoPictures.map((name) => name.slice('pictures/'.length)).join(', ')}`,
-    );
-  }
   for (const name of unknownFiles(folder)) {
     findings.problem(
       'unknown-file',
@@ -817,17 +819,45 @@ function checkFolderFiles(findings: Findings, folder: CustomerFolder, buildBundl
     );
   }
 
-  const bundle = buildBundle ?? identity.bundleIdentifier;
+  checkFirebase(findings, folder, buildBundle ?? identity.bundleIdentifier, release);
+}
+
+/**
+ * The Firebase files the build takes. The demo's placeholders belong to no project: a preview does
+ * without them, so they are a note there, whatever bundle id the folder has; a store build needs
+ * the customer's own files, so for a release they are a problem. Real files must name the app.
+ */
+function checkFirebase(
+  findings: Findings,
+  folder: CustomerFolder,
+  bundle: string | undefined,
+  release: boolean,
+) {
+  const file = (name: string): Where => ({ file: name });
   const android = readJsonFile(folder.firebase.googleServicesFile) as
     | {
         project_info?: { project_id?: string };
         client?: { client_info?: { android_client_info?: { package_name?: string } } }[];
       }
     | undefined;
+  const plist = fs.readFileSync(folder.firebase.googleServiceInfoPlist, 'utf8');
+  const plistValue = (key: string) =>
+    new RegExp(`<key>${key}</key>\\s*<string>([^<]*)</string>`).exec(plist)?.[1];
   const fromDemo = (relative: string) =>
     folder.fromDemo.includes(relative) ? ' (файл демо-клиента)' : '';
+  const placeholder = (projectId: string | undefined) => /placeholder/.test(projectId ?? '');
+  const stand: string[] = [];
+
   if (!android) {
     findings.problem('bad-firebase', file('firebase/google-services.json'), 'не JSON');
+  } else if (placeholder(android.project_info?.project_id)) {
+    stand.push('google-services.json');
+    const packages = (android.client ?? []).map(
+      (c) => c.client_info?.android_client_info?.package_name,
+    );
+    if (bundle && !packages.includes(bundle)) {
+      stand.push(`в них нет приложения ${bundle}: сборка Android с ними остановится`);
+    }
   } else {
     const packages = (android.client ?? []).map(
       (c) => c.client_info?.android_client_info?.package_name,
@@ -839,21 +869,32 @@ function checkFolderFiles(findings: Findings, folder: CustomerFolder, buildBundl
         `нет приложения ${bundle}${fromDemo('firebase/google-services.json')}: сборка Android остановится`,
       );
     }
-    if (/placeholder/.test(android.project_info?.project_id ?? '')) {
-      findings.note(
-        'firebase-placeholder',
-        file('firebase/'),
-        'заглушки Firebase: push и аналитика не дойдут ни до какого проекта',
-      );
-    }
   }
-  const plist = fs.readFileSync(folder.firebase.googleServiceInfoPlist, 'utf8');
-  const plistBundle = /<key>BUNDLE_ID<\/key>\s*<string>([^<]*)<\/string>/.exec(plist)?.[1];
-  if (bundle && plistBundle !== bundle) {
+  const plistBundle = plistValue('BUNDLE_ID');
+  if (placeholder(plistValue('PROJECT_ID'))) {
+    stand.push('GoogleService-Info.plist');
+  } else if (bundle && plistBundle !== bundle) {
     findings.problem(
       'firebase-mismatch',
       file('firebase/GoogleService-Info.plist'),
       `BUNDLE_ID ${plistBundle ?? '(нет)'} вместо ${bundle}${fromDemo('firebase/GoogleService-Info.plist')}: push на iOS не заработают`,
+    );
+  }
+  if (stand.length === 0) return;
+  const files = stand.filter((name) => name.endsWith('.json') || name.endsWith('.plist'));
+  const mismatch = stand.filter((name) => !files.includes(name)).map((text) => `; ${text}`);
+  const what = `заглушки Firebase (${files.join(', ')}): push и аналитика не дойдут ни до какого проекта${mismatch.join('')}`;
+  if (release) {
+    findings.problem(
+      'firebase-placeholder',
+      file('firebase/'),
+      `${what}; для сборки в магазины положите файлы из проекта Firebase клиента${bundle ? ` с приложением ${bundle}` : ''} (или передайте их через GOOGLE_SERVICES_JSON и GOOGLE_SERVICE_INFO_PLIST)`,
+    );
+  } else {
+    findings.note(
+      'firebase-placeholder',
+      file('firebase/'),
+      `${what}; для предпросмотра это не мешает, сборка в магазины (kit check --release) их не пропустит`,
     );
   }
 }
@@ -931,9 +972,10 @@ export function checkText(
   text: string,
   form: 'sheet' | 'builtIn',
   bytes?: Buffer,
+  release = false,
 ): CheckReport {
   if (form === 'sheet') {
-    const { findings, record } = checkRecord({ form, csv: text, csvBytes: bytes });
+    const { findings, record } = checkRecord({ form, csv: text, csvBytes: bytes, release });
     return report(source, findings, record, form);
   }
   let json: unknown;
@@ -949,7 +991,7 @@ export function checkText(
       },
     ]);
   }
-  const { findings, record } = checkRecord({ form, json });
+  const { findings, record } = checkRecord({ form, json, release });
   return report(source, findings, record, form);
 }
 
@@ -968,6 +1010,7 @@ export function checkFolder(
   source: string,
   given: CustomerFolder,
   env: Record<string, string | undefined> = {},
+  { release = false }: { release?: boolean } = {},
 ): CheckReport {
   const folder = withFirebaseFromEnv(given, env);
   const recordName = path.relative(folder.dir, folder.recordSource.file).split(path.sep).join('/');
@@ -978,17 +1021,19 @@ export function checkFolder(
       form: 'sheet',
       csv: folder.recordSource.text,
       csvBytes: fs.readFileSync(folder.recordSource.file),
+      release,
     });
   } else if (folder.recordError) {
     findings.problem('not-a-record', {}, folder.recordError);
   } else {
-    checked = checkRecord({ form: 'builtIn', json: folder.record });
+    checked = checkRecord({ form: 'builtIn', json: folder.record, release });
   }
   for (const finding of [...findings.list.splice(0), ...checked.findings]) {
     findings.list.push({ ...finding, where: { file: recordName, ...finding.where } });
   }
   const { identity } = identityOf(folder);
-  checkFolderFiles(findings, folder, identity.bundleIdentifier);
+  checkFolderFiles(findings, folder, identity.bundleIdentifier, release);
+  demoLeftovers(folder, release).forEach(findings.add);
   checkSiteLinks(findings, folder);
   checkIcons(folder, findings.add);
   checkEasProfile(folder, identity.bundleIdentifier, findings.add);
@@ -1003,6 +1048,8 @@ export function checkFolder(
     hosts: hostsOf(folder),
     record: recordName,
     fromDemo: folder.fromDemo,
+    // Copied from the demo: the folder has them, with the demo's bytes.
+    sameAsDemo: picturesSameAsDemo(folder).map((name) => `pictures/${name}`),
   };
   return result;
 }

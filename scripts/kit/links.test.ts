@@ -150,4 +150,19 @@ test('`kit links` without the identifiers writes nothing and says why', async ()
   ).resolves.toBe(1);
   expect(fs.existsSync(out)).toBe(false);
   expect(stderr.join('')).toContain('links.appleTeamId');
+  // It fails, so what it says is a problem, never a note.
+  const lines = stderr.join('').trimEnd().split('\n');
+  expect(lines).toHaveLength(2);
+  for (const line of lines) expect(line).toMatch(/^Проблема: /);
+});
+
+test('`kit links` shows control characters from customer.json escaped, never raw', async () => {
+  const { io, stderr } = captureIo();
+  const folder = folderWith({
+    links: { hosts: ['shop.ru\u001b[2J\u202e'], appleTeamId: 'AB12CD34EF' },
+  });
+  await expect(main(['links', folder, '--out', path.join(dir, 'out')], io)).resolves.toBe(1);
+  const text = stderr.join('');
+  expect(text).toContain('shop.ru\\x1b[2J\\u202e');
+  expect(text).not.toMatch(/[\u001b\u202e]/);
 });

@@ -13,14 +13,16 @@ import { newCustomer } from './newCustomer';
 import { preview } from './preview';
 import { formatReport } from './report';
 import { screenshots } from './screenshots';
-import { safeJson } from './storeChecks';
+import { escapeControls, safeJson } from './storeChecks';
 
 export const USAGE = `Набор сборщика: папки клиентов (customers/ИМЯ) и команды над ними.
 
-  npm run kit -- check ПАПКА|ФАЙЛ|ID|АДРЕС [--json] [--origin АДРЕС]
+  npm run kit -- check ПАПКА|ФАЙЛ|ID|АДРЕС [--release] [--json] [--origin АДРЕС]
       проверить папку клиента, запись (settings.csv или .json) или опубликованную
       таблицу по id или адресу: что заставит телефон отказаться от записи или покажет
-      сломанное, и что покажет приложение
+      сломанное, что осталось от демо-клиента, и что покажет приложение;
+      --release — для сборки в магазины: заглушки Firebase, адреса предпросмотра и
+      картинки демо-клиента становятся проблемами (так проверяет сборка EAS)
   npm run kit -- preview ПАПКА [--port N] [--sheet ФАЙЛ|ID|АДРЕС]
       веб-версия клиента в браузере; --sheet подставляет другую таблицу настроек
   npm run kit -- screenshots ПАПКА --out ПАПКА [--json]
@@ -46,6 +48,7 @@ const OPTIONS = {
   out: { type: 'string' },
   in: { type: 'string' },
   json: { type: 'boolean' },
+  release: { type: 'boolean' },
   help: { type: 'boolean', short: 'h' },
 } as const;
 
@@ -108,15 +111,16 @@ async function check(args: Args, io: Io): Promise<number> {
   if (!target) throw new KitError('check: укажите папку клиента, файл записи или таблицу');
   const origin = flag(args, '--origin') ?? (io.env.SHEET_ORIGIN || buildDefaults.spreadsheetOrigin);
   const what = classifyTarget(target, io.cwd, origin);
+  const release = args.flags.has('--release');
   let report: CheckReport;
   if (what.kind === 'folder') {
-    report = checkFolder(target, readCustomerFolder(what.dir, io.cwd), io.env);
+    report = checkFolder(target, readCustomerFolder(what.dir, io.cwd), io.env, { release });
   } else if (what.kind === 'file') {
     const bytes = fs.readFileSync(what.file);
-    report = checkText(target, bytes.toString('utf8'), what.form, bytes);
+    report = checkText(target, bytes.toString('utf8'), what.form, bytes, release);
   } else {
     try {
-      report = checkText(what.address, await fetchSheet(what.address), 'sheet');
+      report = checkText(what.address, await fetchSheet(what.address), 'sheet', undefined, release);
     } catch (error) {
       const message = `${(error as Error).message}: телефон возьмёт сохранённую или встроенную запись`;
       report = {
@@ -132,17 +136,27 @@ async function check(args: Args, io: Io): Promise<number> {
   return report.ok ? 0 : 1;
 }
 
-/** `links`: the two association files for the customer's site; 1 when one cannot be made. */
+/**
+ * `links`: the two association files for the customer's site. Each finding keeps a file from
+ * being made, so here every one is a problem and fails the command; texts from customer.json are
+ * shown escaped, as the check shows them.
+ */
 function siteLinks(folder: string, out: string | undefined, io: Io): number {
   const { written, inputs } = writeLinkFiles(readCustomerFolder(folder, io.cwd), out);
-  for (const finding of inputs.findings) {
-    io.err(`${finding.severity === 'problem' ? 'Проблема' : 'Замечание'}: ${finding.message}\n`);
+  const problems = inputs.findings.map((finding) => finding.message);
+  if (inputs.hosts.length > 0 && inputs.bundleIdentifier === undefined) {
+    problems.push('нет идентификатора приложения: bundleIdentifier в customer.json или в записи');
   }
-  if (inputs.hosts.length > 0) io.out(`Хосты: ${inputs.hosts.join(', ')}\n`);
+  for (const message of problems) io.err(escapeControls(`Проблема: ${message}\n`));
+  if (inputs.hosts.length > 0) io.out(escapeControls(`Хосты: ${inputs.hosts.join(', ')}\n`));
   for (const file of written) {
-    io.out(`${path.relative(io.cwd, file)} → https://<хост>/.well-known/${path.basename(file)}\n`);
+    io.out(
+      escapeControls(
+        `${path.relative(io.cwd, file)} → https://<хост>/.well-known/${path.basename(file)}\n`,
+      ),
+    );
   }
-  return written.length === 2 ? 0 : 1;
+  return problems.length === 0 && written.length === 2 ? 0 : 1;
 }
 
 /** Runs one command; resolves to the exit code. */

@@ -4,9 +4,9 @@ import path from 'path';
 
 import { CUSTOMERS_DIR, DEMO_DIR, KitError, ROOT } from './folder';
 import { type Io } from './io';
+import { addMember } from './jsonEdit';
 import {
   EAS_FILE,
-  type EasFile,
   easProfileFor,
   ICON_PICTURES,
   PLACEHOLDER_DIR,
@@ -35,6 +35,9 @@ export function newCustomer(
   if (fs.existsSync(dir)) throw new KitError(`Папка ${path.relative(io.cwd, dir)} уже есть`);
   const relative = path.relative(project.root, dir);
   const inProject = !relative.startsWith('..') && !path.isAbsolute(relative);
+  if (inProject && fs.existsSync(project.easFile) && !readEasFile(project.easFile)) {
+    throw new KitError(`${path.relative(io.cwd, project.easFile)} не читается как JSON`);
+  }
   const eas = inProject ? (readEasFile(project.easFile) ?? {}) : undefined;
   if (eas?.build?.[name]) {
     throw new KitError(`В eas.json уже есть профиль сборки «${name}»`);
@@ -47,15 +50,24 @@ export function newCustomer(
   for (const icon of Object.keys(ICON_PICTURES)) {
     fs.copyFileSync(path.join(PLACEHOLDER_DIR, icon), path.join(dir, 'pictures', icon));
   }
-  if (eas) writeEasProfile(project.easFile, eas, name, relative.split(path.sep).join('/'), dir);
+  const customerFile = path.join(dir, 'customer.json');
+  const customer = JSON.parse(fs.readFileSync(customerFile, 'utf8')) as Record<string, unknown>;
+  const bundleIdentifier = ownBundleIdentifier(
+    name,
+    typeof customer.bundleIdentifier === 'string' ? customer.bundleIdentifier : undefined,
+  );
+  fs.writeFileSync(customerFile, `${JSON.stringify({ ...customer, bundleIdentifier }, null, 2)}\n`);
+  if (eas) {
+    writeEasProfile(project.easFile, name, relative.split(path.sep).join('/'), bundleIdentifier);
+  }
   const shown = path.relative(io.cwd, dir) || '.';
   io.out(
     [
       `Создана папка ${shown}: копия демо-клиента. Замените в ней:`,
       '  1. settings.json — запись настроек клиента из конструктора; или положите вместо него',
       '     settings.csv — опубликованную таблицу клиента в CSV',
-      '  2. customer.json — название в магазинах, идентификатор (ru.company.app), версию и',
-      '     номера сборки; что не указано, берётся из записи',
+      `  2. customer.json — название в магазинах, идентификатор (сейчас ${bundleIdentifier}),`,
+      '     версию и номера сборки; что не указано, берётся из записи',
       '  3. pictures/ — картинки клиента под теми же именами и размерами; лишние удалите:',
       '     вместо них сборка возьмёт картинки демо-клиента',
       '     pictures/icon.png и pictures/adaptive-icon.png — заглушки: иконка 1024×1024 без',
@@ -65,8 +77,8 @@ export function newCustomer(
       '     клиента (или передайте их сборке через GOOGLE_SERVICES_JSON и GOOGLE_SERVICE_INFO_PLIST)',
       ...(eas
         ? [
-            `  5. eas.json › build.${name} — профиль сборки EAS; впишите в BUNDLE_IDENTIFIER тот же`,
-            '     идентификатор, что в customer.json, и заведите в EAS файловые переменные',
+            `  5. eas.json › build.${name} — профиль сборки EAS; BUNDLE_IDENTIFIER в нём тот же, что`,
+            '     в customer.json (меняете один — поменяйте и другой); заведите в EAS файловые переменные',
             `     ${Object.values(easProfileFor('', name, '').env ?? {})
               .filter((v) => v.endsWith('_JSON') || v.endsWith('_PLIST'))
               .join(' и ')}`,
@@ -80,15 +92,21 @@ export function newCustomer(
   return 0;
 }
 
-/** Adds the folder's EAS Build and Submit profiles to eas.json. */
-function writeEasProfile(file: string, eas: EasFile, name: string, kit: string, dir: string) {
-  const customer = JSON.parse(fs.readFileSync(path.join(dir, 'customer.json'), 'utf8')) as {
-    bundleIdentifier?: string;
-  };
-  const next: EasFile = {
-    ...eas,
-    build: { ...eas.build, [name]: easProfileFor(kit, name, customer.bundleIdentifier ?? '') },
-    submit: { ...eas.submit, [name]: { android: { track: 'internal' } } },
-  };
-  fs.writeFileSync(file, `${JSON.stringify(next, null, 2)}\n`);
+/** Adds the folder's EAS Build and Submit profiles to eas.json; the rest of the file stays as it is. */
+function writeEasProfile(file: string, name: string, kit: string, bundleIdentifier: string) {
+  let text = fs.existsSync(file) ? fs.readFileSync(file, 'utf8') : '';
+  if (text.trim() === '') text = '{}\n';
+  text = addMember(text, 'build', name, easProfileFor(kit, name, bundleIdentifier));
+  text = addMember(text, 'submit', name, { android: { track: 'internal' } });
+  fs.writeFileSync(file, text);
+}
+
+/**
+ * A bundle id of the folder's own, under the builder's namespace (the demo's id without its last
+ * part), so that neither customer.json nor the EAS profile starts as the demo's app.
+ */
+export function ownBundleIdentifier(name: string, demoBundle: string | undefined): string {
+  const namespace = demoBundle?.split('.').slice(0, -1).join('.') || 'ru.app';
+  const part = name.replace(/-/g, '_');
+  return `${namespace}.${/^[a-z]/.test(part) ? part : `app_${part}`}`;
 }

@@ -36,10 +36,11 @@ function wrap(text: string, width: number): string[] {
 
 /** Rows of cells as a table with a header, the last column wrapped to the line width. */
 export function table(header: string[], rows: string[][]): string[] {
+  // Folded, not spread: a cell can be a whole sheet's worth of text, and so can the row count.
   const widths = header.map((cell, i) =>
     Math.min(
       i === header.length - 1 ? WIDTH : 46,
-      Math.max(cell.length, ...rows.map((r) => r[i].length)),
+      rows.reduce((widest, r) => Math.max(widest, r[i].length), cell.length),
     ),
   );
   const fixed = widths.slice(0, -1).reduce((sum, w) => sum + w + 2, 0);
@@ -49,7 +50,7 @@ export function table(header: string[], rows: string[][]): string[] {
     const columns = cells.map((cell, i) =>
       i === cells.length - 1 ? wrap(cell, lastWidth) : wrap(cell, widths[i]),
     );
-    const height = Math.max(...columns.map((c) => c.length));
+    const height = columns.reduce((tallest, c) => Math.max(tallest, c.length), 0);
     for (let line = 0; line < height; line += 1) {
       out.push(
         columns
@@ -114,7 +115,10 @@ function summaryLines(app: AppSummary, accepted: boolean): string[] {
 }
 
 function buildLines(build: Record<string, unknown>): string[] {
-  const fromDemo = (build.fromDemo as string[] | undefined) ?? [];
+  const fromDemo = [
+    ...((build.fromDemo as string[] | undefined) ?? []),
+    ...((build.sameAsDemo as string[] | undefined) ?? []).map((name) => `${name} (копия)`),
+  ];
   const rows: [string, string][] = [
     ['Название', String(build.name ?? '—')],
     ['Идентификатор', String(build.bundleIdentifier ?? '—')],
@@ -143,11 +147,14 @@ export function formatReport(report: CheckReport): string {
 }
 
 function formatLines(report: CheckReport): string {
-  const lines = [`Проверка: ${report.source}`];
-  if (report.problems.length === 0) lines.push('Проблем нет.');
-  lines.push(...findingsTable('Проблемы', report.problems));
-  lines.push(...findingsTable('Замечания', report.notes));
-  if (report.build) lines.push(...buildLines(report.build));
-  if (report.app) lines.push(...summaryLines(report.app, report.accepted));
+  // Joined, never pushed as spread arguments: a sheet's findings can outnumber the stack.
+  const lines = [
+    `Проверка: ${report.source}`,
+    ...(report.problems.length === 0 ? ['Проблем нет.'] : []),
+    ...findingsTable('Проблемы', report.problems),
+    ...findingsTable('Замечания', report.notes),
+    ...(report.build ? buildLines(report.build) : []),
+    ...(report.app ? summaryLines(report.app, report.accepted) : []),
+  ];
   return `${lines.join('\n')}\n`;
 }

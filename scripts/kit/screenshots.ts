@@ -6,6 +6,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { CHROMIUM_ARGS, locateChromium, runsAsRoot } from '../../e2e/chromium';
+import { type SettingsRecord } from '../../src/model/settings';
 import { summarize } from './appModel';
 import {
   type CustomerFolder,
@@ -117,41 +118,57 @@ async function atHome(page: Page) {
   await settle(page);
 }
 
-/** Screens beyond Home that this record's layout reaches, and how a person gets there. */
+/** How a person of this layout opens a screen from Home. */
+export type ScreenWay = 'tab' | 'drawer' | 'contacts-row';
+
+export interface ScreenPlan {
+  name: string;
+  label: string;
+  via: ScreenWay;
+}
+
+/**
+ * Screens beyond Home that this record's layout reaches, each the way a person gets there: a
+ * screen in the tab bar from its tab (there it has the tab bar and no back arrow), others from
+ * the drawer, and About, without the drawer, from its row on Contacts.
+ */
+export function screenPlan(record: SettingsRecord): ScreenPlan[] {
+  const app = summarize(record);
+  const plan: ScreenPlan[] = [];
+  const add = (name: string, label: string) => {
+    if (app.tabs.includes(label)) plan.push({ name, label, via: 'tab' });
+    else if (app.drawer.includes(label)) plan.push({ name, label, via: 'drawer' });
+  };
+  add('chat', 'Чат');
+  add('notifications', 'Уведомления');
+  add('contacts', 'Контакты');
+  if (app.drawer.includes('О приложении')) add('about', 'О приложении');
+  else if (app.tabs.includes('Контакты')) {
+    plan.push({ name: 'about', label: 'О приложении', via: 'contacts-row' });
+  }
+  return plan;
+}
+
 function screensOf(folder: CustomerFolder): Screen[] {
-  const app = summarize(folder.record ?? {});
-  const viaTab = app.tabs.length > 0;
-  const viaDrawer = app.drawer.length > 0;
   const openDrawerRow = async (page: Page, label: string) => {
     await byLabel(page, 'Открыть меню').click();
     await page.waitForTimeout(400);
     await page.getByText(label, { exact: true }).last().click();
   };
-  const screens: Screen[] = [];
-  const add = (name: string, label: string) => {
-    if (viaDrawer && app.drawer.includes(label)) {
-      screens.push({ name, label, open: (page) => openDrawerRow(page, label) });
-    } else if (viaTab && app.tabs.includes(label)) {
-      screens.push({ name, label, open: (page) => byLabel(page, label).click() });
-    }
+  const ways: Record<ScreenWay, (page: Page, label: string) => Promise<void>> = {
+    tab: (page, label) => byLabel(page, label).click(),
+    drawer: openDrawerRow,
+    'contacts-row': async (page, label) => {
+      await byLabel(page, 'Контакты').click();
+      await page.waitForTimeout(SETTLE_MS);
+      await page.getByText(label, { exact: true }).last().click();
+    },
   };
-  add('chat', 'Чат');
-  add('notifications', 'Уведомления');
-  add('contacts', 'Контакты');
-  if (viaDrawer) add('about', 'О приложении');
-  else if (viaTab) {
-    // Without the drawer, About is a row of the Contacts screen.
-    screens.push({
-      name: 'about',
-      label: 'О приложении',
-      open: async (page) => {
-        await byLabel(page, 'Контакты').click();
-        await page.waitForTimeout(SETTLE_MS);
-        await page.getByText('О приложении', { exact: true }).last().click();
-      },
-    });
-  }
-  return screens;
+  return screenPlan(folder.record ?? {}).map(({ name, label, via }) => ({
+    name,
+    label,
+    open: (page) => ways[via](page, label),
+  }));
 }
 
 function pngSize(file: string): { width: number; height: number; colourType: number } {

@@ -27,6 +27,11 @@ export const ICON_PICTURES = {
   'icon.png': 'иконка приложения',
   'adaptive-icon.png': 'передний план адаптивной иконки Android',
 } as const;
+// The same, as what to put in its place ("положите иконку приложения").
+const ICON_PICTURES_TO_PUT: Record<keyof typeof ICON_PICTURES, string> = {
+  'icon.png': 'иконку приложения',
+  'adaptive-icon.png': 'передний план адаптивной иконки Android',
+};
 
 const sameBytes = (a: string, b: string) =>
   fs.existsSync(a) && fs.existsSync(b) && fs.readFileSync(a).equals(fs.readFileSync(b));
@@ -52,7 +57,7 @@ export function checkIcons(folder: CustomerFolder, add: Add) {
         severity: 'problem',
         code: 'placeholder-icon',
         where,
-        message: `заглушка «Замените иконку»: положите ${what} клиента`,
+        message: `заглушка «Замените иконку»: положите ${ICON_PICTURES_TO_PUT[name as keyof typeof ICON_PICTURES]} клиента`,
       });
       continue;
     }

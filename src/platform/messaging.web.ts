@@ -10,5 +10,5 @@ export async function hasPermission(): Promise<number | boolean> {
 }
 
 export async function getToken(): Promise<string> {
-  return 'Must use physical device for Push Notifications';
+  return 'Для push-уведомлений нужен настоящий телефон';
 }

@@ -75,7 +75,7 @@ describe('messaging', () => {
     await expect(fresh.requestUserNotificationsPermission()).resolves.toBeNull();
     await expect(fresh.checkUserNotificationsPermisson()).resolves.toBe(true);
     await expect(fresh.getUserNotificationsToken()).resolves.toBe(
-      'Must use physical device for Push Notifications',
+      'Для push-уведомлений нужен настоящий телефон',
     );
     expect(mockLoaded.has('messaging')).toBe(false);
   });

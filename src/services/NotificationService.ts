@@ -13,7 +13,7 @@ export interface LocalNotificationRequest {
   date: number | string;
 }
 
-const DEVELOPMENT_HOST_TOKEN = 'Must use physical device for Push Notifications';
+const DEVELOPMENT_HOST_TOKEN = 'Для push-уведомлений нужен настоящий телефон';
 
 type QueueKey = Extract<StorageKey, 'notifications' | 'notificationsBadgesCount'>;
 

@@ -118,7 +118,7 @@ test.each`
   expect(alert).toHaveBeenCalledTimes(alerted ? 1 : 0);
   if (alerted) {
     expect(alert.mock.calls[0][1]).toBe(
-      `Произошла ошибка при загрузки страницы NSURLErrorDomain\nОписание: Тайм-аут\nКод ошибки: ${code}`,
+      `Произошла ошибка при загрузке страницы NSURLErrorDomain\nОписание: Тайм-аут\nКод ошибки: ${code}`,
     );
   }
   expect(screen.queryByText('Повторить попытку')).toBeNull();

@@ -38,6 +38,6 @@ test('hides the page’s header, moves the messages up and sets a phone viewport
   expect(priorityOf('.mobile_29dd .body_284e', 'top')).toBe('important');
   const viewport = document.head.querySelector('meta[name="viewport"]');
   expect(viewport?.getAttribute('content')).toBe(
-    'width=width, initial-scale=1, maximum-scale=1, user-scalable=1',
+    'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=1',
   );
 });

@@ -13,7 +13,7 @@ export const CHAT_PAGE_SCRIPT = `(function () {
   document.head.appendChild(style);
   var meta = document.createElement('meta');
   meta.setAttribute('name', 'viewport');
-  meta.setAttribute('content', 'width=width, initial-scale=1, maximum-scale=1, user-scalable=1');
+  meta.setAttribute('content', 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=1');
   document.head.appendChild(meta);
 })();
 true;`;

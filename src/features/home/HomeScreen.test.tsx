@@ -412,7 +412,7 @@ describe('loading and load errors', () => {
     act(() => web().props.onLoadEnd(webViewEvent({ url: SITE })));
     expect(alert).toHaveBeenCalledWith(
       'Произошла ошибка',
-      'Произошла ошибка при загрузки страницы NSURLErrorDomain\nОписание: Не удалось\nКод ошибки: -1004',
+      'Произошла ошибка при загрузке страницы NSURLErrorDomain\nОписание: Не удалось\nКод ошибки: -1004',
       [{ text: 'OK' }],
     );
     expect(screen.queryByTestId('loading-app-screen')).toBeNull();

@@ -165,7 +165,7 @@ describe('a page that fails to load', () => {
     act(() => web.props.onError(event));
     expect(alert).toHaveBeenCalledWith(
       'Произошла ошибка',
-      'Произошла ошибка при загрузки страницы NSURLErrorDomain\nОписание: Нет связи\nКод ошибки: -1004',
+      'Произошла ошибка при загрузке страницы NSURLErrorDomain\nОписание: Нет связи\nКод ошибки: -1004',
       [{ text: 'OK' }],
     );
     expect(event.preventDefault).toHaveBeenCalled();
@@ -181,7 +181,7 @@ describe('a page that fails to load', () => {
     const web = renderWebView();
     act(() => web.props.onError(failure({ url, code: -2, description: 'net::ERR_FAILED' })));
     expect(alert.mock.calls[0][1]).toBe(
-      `Произошла ошибка при загрузки страницы ${shown}\nОписание: net::ERR_FAILED\nКод ошибки: -2`,
+      `Произошла ошибка при загрузке страницы ${shown}\nОписание: net::ERR_FAILED\nКод ошибки: -2`,
     );
   });
 

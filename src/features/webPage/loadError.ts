@@ -22,7 +22,7 @@ function hostOf(url: string | undefined): string {
 export function loadErrorMessage({ url, code, description, domain }: LoadErrorDetails): string {
   const source = domain ? domain : hostOf(url);
   return (
-    'Произошла ошибка при загрузки страницы ' +
+    'Произошла ошибка при загрузке страницы ' +
     source +
     '\nОписание: ' +
     (description ?? '') +
