@@ -358,6 +358,16 @@ const CASES: [name: string, change: Change, problems: { code: string; where?: ob
     moduleChange('slider', { slider_one_backgroundColor: '' }),
     [{ code: 'bad-colour', where: { module: 'slider', field: 'slider_one_backgroundColor' } }],
   ],
+  [
+    'an object for an address, even in a module that is off',
+    moduleChange('chat', { enabled: false, url_link: { toString: 1 } as never }),
+    [{ code: 'not-text', where: { module: 'chat', field: 'url_link' } }],
+  ],
+  [
+    'a list for a personal slide title',
+    personalTypes({ slider: [{ key: '1', title_text: ['Раз'], image_url: 'x' }] }),
+    [{ code: 'not-text', where: { module: 'personal', slide: '1', field: 'title_text' } }],
+  ],
 ];
 
 test.each(CASES)('%s: exit code 1, and the problem says where', async (_name, change, expected) => {
