@@ -252,7 +252,7 @@ test.each(NOT_TEXTS)('%s where a text belongs counts as missing', (_name, value)
     ...textFields(['contacts_phone_number', 'app_backgroundColor']),
   } as SettingsRecord;
   for (const platform of ['android', 'ios'] as const) {
-    const app = model(modules, record, platform);
+    const app = buildAppModel({ app_name: 'Ромашка', ...record, modules }, platform);
     expect(app.chatAddress).toBeUndefined();
     expect([app.homeAddress, app.homePageScript, app.statusBarStyle]).toEqual([
       '',
