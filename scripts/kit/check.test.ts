@@ -9,7 +9,7 @@ import Papa from 'papaparse';
 import path from 'path';
 
 import { type ModuleRecord, type SettingsRecord } from '../../src/model/settings';
-import { readSheet } from '../../src/model/settingsSheet';
+import { MAX_SHEET_CHARS, readSheet } from '../../src/model/settingsSheet';
 import { type CheckReport } from './check';
 import { type Io } from './io';
 import { main } from './main';
@@ -437,6 +437,18 @@ test('a sheet saved in Windows-1251 names the encoding', async () => {
   const { code, report } = await checkJson([file]);
   expect(report.problems.map((p) => p.code)).toEqual(['not-utf8']);
   expect(report.problems[0].message).toMatch(/Windows-1251/);
+  expect(code).toBe(1);
+});
+
+test('a sheet over the size bound is named, and marked as one a phone refuses', async () => {
+  // A million empty columns: the app's reading would take seconds before the bound.
+  const columns = 1_000_000;
+  const header = Array.from({ length: columns }, (_, i) => `c${i}`).join(',');
+  const file = writeSheet(() => `${header},app_name,modules\r\n${','.repeat(columns)}Лавка,[]\r\n`);
+  const { code, report } = await checkJson([file]);
+  expect(report.problems.map((p) => p.code)).toEqual(['sheet-too-large']);
+  expect(report.problems[0].message).toContain(String(MAX_SHEET_CHARS));
+  expect(report.accepted).toBe(false);
   expect(code).toBe(1);
 });
 

@@ -20,7 +20,12 @@ import {
   SETTINGS_FIELDS,
   type SettingsRecord,
 } from '../../src/model/settings';
-import { isValidRecord, readSheet, SHEET_FAULTS } from '../../src/model/settingsSheet';
+import {
+  isValidRecord,
+  MAX_SHEET_CHARS,
+  readSheet,
+  SHEET_FAULTS,
+} from '../../src/model/settingsSheet';
 import { SLIDE_STYLE_KEYS } from '../../src/model/sliderSlides';
 import {
   convertHexToRGBA,
@@ -682,6 +687,12 @@ export function checkRecord(input: RecordInput): { findings: Finding[]; record?:
   let record: SettingsRecord | undefined;
 
   if (input.form === 'sheet') {
+    const fallback = 'телефон возьмёт сохранённую или встроенную запись';
+    // Refused by the phone unread, so nothing else in it is worth reading either.
+    if ((input.csv ?? '').length > MAX_SHEET_CHARS) {
+      findings.problem('sheet-too-large', {}, `${SHEET_FAULTS.tooLarge}: ${fallback}`);
+      return { findings: findings.list };
+    }
     // Excel on a Russian computer saves with semicolons and in Windows-1251; both say why at once.
     const semicolons = semicolonFinding(input.csv ?? '');
     if (semicolons) {
@@ -691,7 +702,6 @@ export function checkRecord(input: RecordInput): { findings: Finding[]; record?:
     const encoding = encodingFinding(input.csv ?? '', input.csvBytes);
     if (encoding) findings.add(encoding);
     const reading = readSheet(input.csv ?? '');
-    const fallback = 'телефон возьмёт сохранённую или встроенную запись';
     if (reading.fault === 'noDataRow') {
       findings.problem('no-data-row', {}, `${SHEET_FAULTS.noDataRow}: ${fallback}`);
       return { findings: findings.list };
@@ -710,6 +720,7 @@ export function checkRecord(input: RecordInput): { findings: Finding[]; record?:
     }
     if (reading.fault) {
       const codes = {
+        tooLarge: 'sheet-too-large',
         noModulesColumn: 'no-modules-column',
         modulesNotJson: 'modules-not-json',
         modulesNotList: 'modules-not-list',
@@ -936,6 +947,7 @@ function demoValues() {
 
 // Findings that make a phone refuse a sheet (the built-in record is taken without a test).
 const SHEET_REFUSALS = [
+  'sheet-too-large',
   'no-data-row',
   'no-modules-column',
   'modules-not-json',
