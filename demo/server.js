@@ -58,6 +58,20 @@ const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
 // Orders with a photo being received at once. A phone on the network (npm run phone) reaches this
 // server too; each order holds up to 10 MB in memory while it arrives, so the rest wait their turn.
 const MAX_CONCURRENT_ORDERS = 4;
+// So that a slow client cannot hold one of those places for long: an upload has this long in all,
+// and must bring at least this much in every window of this length (10 MB over a slow mobile
+// line takes about a minute). One that fails either is answered 408 and its place is freed.
+const ORDER_DEADLINE_MS = 120_000;
+const ORDER_MIN_BYTES_PER_SECOND = 16 * 1024;
+const ORDER_RATE_WINDOW_MS = 10_000;
+
+/** @typedef {{ deadlineMs: number, minBytesPerSecond: number, windowMs: number }} OrderLimits */
+/** @type {OrderLimits} */
+const ORDER_LIMITS = {
+  deadlineMs: ORDER_DEADLINE_MS,
+  minBytesPerSecond: ORDER_MIN_BYTES_PER_SECOND,
+  windowMs: ORDER_RATE_WINDOW_MS,
+};
 
 /**
  * The host name of a Host header, without its port, or null when it is not one.
@@ -145,19 +159,51 @@ async function readOrderForm(body, contentType) {
  * that arrived. The photo itself is not kept.
  * @param {http.IncomingMessage} req
  * @param {http.ServerResponse} res
+ * @param {() => void} done called once, when the order no longer takes a place
+ * @param {OrderLimits} limits
  */
-function receiveOrder(req, res, done = () => {}) {
-  res.on('close', done);
+function receiveOrder(req, res, done, limits) {
+  let freed = false;
+  const free = () => {
+    clearTimeout(deadline);
+    clearInterval(rateCheck);
+    if (freed) return;
+    freed = true;
+    done();
+  };
+  res.on('close', free);
+  const tooSlow = () => {
+    free();
+    req.removeAllListeners('data');
+    if (res.headersSent) {
+      res.destroy();
+      return;
+    }
+    res.setHeader('Connection', 'close');
+    res.once('finish', () => req.destroy());
+    sendErrorPage(res, 408, 'Заказ передавался слишком медленно');
+  };
+  const deadline = setTimeout(tooSlow, limits.deadlineMs);
+  let windowBytes = 0;
+  const rateCheck = setInterval(() => {
+    if (windowBytes < (limits.minBytesPerSecond * limits.windowMs) / 1000) tooSlow();
+    windowBytes = 0;
+  }, limits.windowMs);
   /** @type {Buffer[]} */
   const chunks = [];
   let size = 0;
   req.on('data', (/** @type {Buffer} */ chunk) => {
+    windowBytes += chunk.length;
     size += chunk.length;
     if (size <= MAX_ORDER_BYTES) chunks.push(chunk);
     // Read on past the limit so that the browser shows the answer, but not for ever.
     else if (size > 4 * MAX_ORDER_BYTES) req.destroy();
   });
   req.on('end', async () => {
+    // All of it is in: the place is held only while the answer is made.
+    clearTimeout(deadline);
+    clearInterval(rateCheck);
+    if (freed) return;
     if (size > MAX_ORDER_BYTES) {
       sendErrorPage(res, 413, 'Фото больше 10 МБ');
       return;
@@ -213,20 +259,19 @@ function resolveInside(root, urlPath) {
 }
 
 /**
- * Whether a file that exists lies inside the root once symbolic links are followed: a link in a
- * served folder must not hand out what lies outside it. A missing file passes (nothing to serve).
+ * The real path of a file (symbolic links followed) when it exists and lies inside the root, so
+ * that a link in a served folder does not hand out what lies outside it; null otherwise.
  * @param {string} root
  * @param {string} file
  */
-function staysInside(root, file) {
-  let real;
+function realPathInside(root, file) {
   try {
-    real = fs.realpathSync(file);
+    const real = fs.realpathSync(file);
+    const realRoot = fs.realpathSync(root);
+    return real === realRoot || real.startsWith(realRoot + path.sep) ? real : null;
   } catch {
-    return true;
+    return null;
   }
-  const realRoot = fs.realpathSync(root);
-  return real === realRoot || real.startsWith(realRoot + path.sep);
 }
 
 /** @param {string} file */
@@ -238,32 +283,90 @@ function statFile(file) {
   }
 }
 
+// Where the system names what an open file is (Linux); elsewhere the open handle's identity is
+// compared with the checked path's instead.
+const OPEN_FILES = '/proc/self/fd';
+
+/**
+ * Opens the file that was checked, by its real path (see `realPathInside`), not by the name, which
+ * a link swapped in after the check could send elsewhere. The last step may not be a link, and the
+ * open handle must still be the file at that path. Null when it is no such file.
+ * @param {string} real
+ * @returns {{ fd: number, stat: fs.Stats } | null}
+ */
+function openChecked(real) {
+  let fd;
+  try {
+    // Not blocking either: a pipe swapped in would otherwise hold the server until it is written.
+    const flags = (fs.constants.O_NOFOLLOW ?? 0) | (fs.constants.O_NONBLOCK ?? 0);
+    fd = fs.openSync(real, fs.constants.O_RDONLY | flags);
+  } catch {
+    return null;
+  }
+  try {
+    const stat = fs.fstatSync(fd);
+    if (stat.isFile() && isStill(fd, stat, real)) return { fd, stat };
+  } catch {
+    // Not readable as a file: not served.
+  }
+  fs.closeSync(fd);
+  return null;
+}
+
+/**
+ * Whether the open handle is the file at the checked real path.
+ * @param {number} fd
+ * @param {fs.Stats} stat
+ * @param {string} real
+ */
+function isStill(fd, stat, real) {
+  let opened;
+  try {
+    opened = fs.readlinkSync(`${OPEN_FILES}/${fd}`);
+  } catch {
+    const now = statFile(real);
+    return now !== null && now.dev === stat.dev && now.ino === stat.ino;
+  }
+  return opened === real;
+}
+
 /**
  * @param {http.ServerResponse} res
- * @param {string} file
+ * @param {{ fd: number, stat: fs.Stats }} opened
+ * @param {string} name the file's name, for its type
  * @param {(html: string) => string} [template]
  * @param {(script: string) => string} [script] rewrites a JavaScript file before it is sent
  */
-function sendFile(res, file, template, script) {
-  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
-  if (template && type === CONTENT_TYPES['.html']) {
-    send(res, 200, template(fs.readFileSync(file, 'utf8')), type);
+function sendFile(res, { fd, stat }, name, template, script) {
+  const type = CONTENT_TYPES[path.extname(name).toLowerCase()] ?? 'application/octet-stream';
+  const rewrite =
+    template && type === CONTENT_TYPES['.html']
+      ? template
+      : script && type === CONTENT_TYPES['.js']
+        ? script
+        : null;
+  if (rewrite) {
+    let text;
+    try {
+      text = fs.readFileSync(fd, 'utf8');
+    } finally {
+      fs.closeSync(fd);
+    }
+    send(res, 200, rewrite(text), type);
     return;
   }
-  if (script && type === CONTENT_TYPES['.js']) {
-    send(res, 200, script(fs.readFileSync(file, 'utf8')), type);
-    return;
-  }
-  const size = fs.statSync(file).size;
   res.writeHead(200, {
     'Content-Type': type,
-    'Content-Length': size,
+    'Content-Length': stat.size,
     'Cache-Control': 'no-cache',
     'X-Content-Type-Options': 'nosniff',
   });
-  if (res.req.method === 'HEAD') res.end();
+  if (res.req.method === 'HEAD') {
+    fs.closeSync(fd);
+    res.end();
+  }
   // pipeline closes the file when the client goes away and ends the response on a read error.
-  else pipeline(fs.createReadStream(file), res, () => {});
+  else pipeline(fs.createReadStream('', { fd }), res, () => {});
 }
 
 /**
@@ -275,13 +378,33 @@ function sendFile(res, file, template, script) {
  *   fallback: file for unknown paths without an extension (the app's client-side routes).
  */
 function serveStatic(res, root, urlPath, { fallback, template, script, redirectBase = '' }) {
+  const notFound = () => sendErrorPage(res, 404, 'Страница не найдена');
+  /**
+   * Sends the file at a checked real path, typed by the name asked for; false when it is no file.
+   * @param {string | null} real @param {string} name
+   */
+  const serve = (real, name) => {
+    const opened = real === null ? null : openChecked(real);
+    if (!opened) return false;
+    sendFile(res, opened, name, template, script);
+    return true;
+  };
+  const fallbackReal = () => (fallback ? realPathInside(path.dirname(fallback), fallback) : null);
   const file = resolveInside(root, urlPath);
-  if (file === null || !staysInside(root, file)) {
-    sendErrorPage(res, 404, 'Страница не найдена');
+  if (file === null) {
+    notFound();
     return;
   }
   const stat = statFile(file);
-  if (stat?.isDirectory()) {
+  if (stat === null) {
+    if (!(path.extname(file) === '' && fallback && serve(fallbackReal(), fallback))) notFound();
+    return;
+  }
+  // Checked once; only what this names is opened.
+  const real = realPathInside(root, file);
+  if (real === null) {
+    notFound();
+  } else if (stat.isDirectory()) {
     if (!urlPath.endsWith('/') && urlPath !== '') {
       // Relative links inside the folder's page need the final slash. The address is made from the
       // checked path, so a path like "//name" cannot turn into another host.
@@ -290,22 +413,14 @@ function serveStatic(res, root, urlPath, { fallback, template, script, redirectB
       res.end();
       return;
     }
-    const index = path.join(file, 'index.html');
-    if (!staysInside(root, index)) sendErrorPage(res, 404, 'Страница не найдена');
-    else if (statFile(index)?.isFile()) sendFile(res, index, template, script);
-    else if (fallback) sendFile(res, fallback, template, script);
-    else sendErrorPage(res, 404, 'Страница не найдена');
-    return;
-  }
-  if (stat?.isFile()) {
-    sendFile(res, file, template, script);
-    return;
-  }
-  if (fallback && path.extname(file) === '' && statFile(fallback)?.isFile()) {
-    sendFile(res, fallback, template, script);
-    return;
-  }
-  sendErrorPage(res, 404, 'Страница не найдена');
+    const index = path.join(real, 'index.html');
+    const indexStat = statFile(index);
+    const indexReal = indexStat === null ? null : realPathInside(root, index);
+    if (indexStat !== null && indexReal === null) notFound();
+    else if (indexStat?.isFile()) {
+      if (!serve(indexReal, index)) notFound();
+    } else if (!(fallback && serve(fallbackReal(), fallback))) notFound();
+  } else if (!(stat.isFile() && serve(real, file))) notFound();
 }
 
 /**
@@ -327,7 +442,7 @@ const DEMO_CUSTOMER = {
 };
 
 /**
- * @param {{ port?: number, host?: string, buildDir?: string, sheet?: SheetSource, chatFileHost?: string, customer?: ServedCustomer }} [options]
+ * @param {{ port?: number, host?: string, buildDir?: string, sheet?: SheetSource, chatFileHost?: string, customer?: ServedCustomer, orderLimits?: OrderLimits }} [options]
  * @returns {Promise<{ url: string, port: number, setSheet: (sheet: SheetSource) => void, sheetRequests: () => number, close: () => Promise<void> }>}
  */
 function startDemoServer({
@@ -337,6 +452,7 @@ function startDemoServer({
   sheet,
   chatFileHost = buildDefaults.chatFileHost,
   customer = DEMO_CUSTOMER,
+  orderLimits = ORDER_LIMITS,
 } = {}) {
   let currentSheet = sheet;
   let sheetHits = 0;
@@ -419,10 +535,15 @@ function startDemoServer({
       }
       activeOrders += 1;
       let counted = true;
-      receiveOrder(req, res, () => {
-        if (counted) activeOrders -= 1;
-        counted = false;
-      });
+      receiveOrder(
+        req,
+        res,
+        () => {
+          if (counted) activeOrders -= 1;
+          counted = false;
+        },
+        orderLimits,
+      );
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -537,4 +658,10 @@ async function startOnPreferredPort(env, defaultPort, options = {}) {
   }
 }
 
-module.exports = { MAX_CONCURRENT_ORDERS, SHEET_DOWN, startDemoServer, startOnPreferredPort };
+module.exports = {
+  MAX_CONCURRENT_ORDERS,
+  ORDER_LIMITS,
+  SHEET_DOWN,
+  startDemoServer,
+  startOnPreferredPort,
+};

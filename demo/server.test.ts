@@ -191,6 +191,31 @@ describe('static files', () => {
   test('refuses methods other than GET and HEAD', async () => {
     expect((await get(server.port, '/', 'POST')).status).toBe(405);
   });
+
+  test('a link swapped in between the check and the read still serves only the checked file', async () => {
+    const assets = path.join(tmp, 'build', 'assets');
+    const name = path.join(assets, 'race.txt');
+    fs.writeFileSync(path.join(assets, 'inside.txt'), 'inside');
+    fs.symlinkSync(path.join(assets, 'inside.txt'), name);
+    const realpath = fs.realpathSync;
+    // Right after the server has looked where the name leads, it is made to lead outside.
+    const spy = jest.spyOn(fs, 'realpathSync').mockImplementation(((file: fs.PathLike) => {
+      const real = realpath(file);
+      if (file === name) {
+        fs.unlinkSync(name);
+        fs.symlinkSync(path.join(tmp, 'outside.txt'), name);
+      }
+      return real;
+    }) as typeof fs.realpathSync);
+    try {
+      const res = await get(server.port, '/assets/race.txt');
+      expect(res.body).not.toContain('outside');
+      expect(res.body).toBe('inside');
+    } finally {
+      spy.mockRestore();
+      fs.unlinkSync(name);
+    }
+  });
 });
 
 describe('the demo shop', () => {
@@ -349,6 +374,66 @@ describe('orders arriving at once', () => {
     expect((await post(server.port, '/demo/site/order', ...(await formBody(form)))).status).toBe(
       303,
     );
+  });
+});
+
+describe('slow uploads', () => {
+  // Small limits, so that the test waits milliseconds where the server's own wait seconds.
+  const limits = { deadlineMs: 1500, minBytesPerSecond: 1000, windowMs: 300 };
+  let limited: Awaited<ReturnType<typeof startDemoServer>>;
+  beforeAll(async () => {
+    limited = await startDemoServer({ port: 0, orderLimits: limits });
+  });
+  afterAll(() => limited.close());
+
+  /** An upload that sends `bytes` every `everyMs` and never ends; resolves with its answer. */
+  function upload(bytes: number, everyMs: number) {
+    let timer: ReturnType<typeof setInterval> | undefined;
+    const answer = new Promise<number | undefined>((resolve) => {
+      const req = http.request(
+        {
+          host: '127.0.0.1',
+          port: limited.port,
+          path: '/demo/site/order',
+          method: 'POST',
+          headers: {
+            'Content-Type': 'multipart/form-data; boundary=x',
+            'Content-Length': '9000000',
+          },
+        },
+        (res) => {
+          res.resume();
+          resolve(res.statusCode);
+        },
+      );
+      req.on('error', () => resolve(undefined));
+      req.on('close', () => clearInterval(timer));
+      timer = setInterval(() => req.write('x'.repeat(bytes)), everyMs);
+    });
+    return answer;
+  }
+
+  const order = async () => {
+    const form = new FormData();
+    form.set('name', 'Олег');
+    return (await post(limited.port, '/demo/site/order', ...(await formBody(form)))).status;
+  };
+
+  test('uploads below the minimum rate are answered 408 and free their places', async () => {
+    const slow = Array.from({ length: MAX_CONCURRENT_ORDERS }, () => upload(10, 100));
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    expect(await order()).toBe(503);
+
+    expect(await Promise.all(slow)).toEqual(Array(MAX_CONCURRENT_ORDERS).fill(408));
+    expect(await order()).toBe(303);
+  });
+
+  test('uploads that keep the rate but never end are answered 408 at the deadline', async () => {
+    const started = Date.now();
+    const steady = Array.from({ length: MAX_CONCURRENT_ORDERS }, () => upload(200, 50));
+    expect(await Promise.all(steady)).toEqual(Array(MAX_CONCURRENT_ORDERS).fill(408));
+    expect(Date.now() - started).toBeGreaterThanOrEqual(limits.deadlineMs - 50);
+    expect(await order()).toBe(303);
   });
 });
 

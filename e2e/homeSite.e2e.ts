@@ -84,6 +84,34 @@ test('a link to a new window and window.open of a web address open in the web vi
   expect(context.pages()).toHaveLength(1);
 });
 
+test('window.open of a data: or blob: page without a target is a new window: refused, never in Home', async ({
+  page,
+  context,
+  serve,
+  appLog,
+}) => {
+  const server = await serve(sheetWith({ modules: { drawer: false, tabs: true } }));
+  await page.goto(server.url);
+  const site = shownPage(page, HOME_WEBVIEW);
+  await expect(site.getByRole('heading', { name: START_HEADING })).toBeVisible();
+  const samePage = await markShownPage(page, HOME_WEBVIEW);
+  const frame = await (await page.getByTestId(HOME_WEBVIEW).elementHandle())!.contentFrame();
+
+  const inline = 'data:text/html,<h1>Чужая страница</h1><script>document.title="ran"</script>';
+  await frame!.evaluate((url) => window.open(url), inline);
+  await expectLogged(appLog, `Адрес не открыт: ${inline}`);
+  const blob = await frame!.evaluate(() => {
+    const url = URL.createObjectURL(new Blob(['<h1>Чужая страница</h1>'], { type: 'text/html' }));
+    window.open(url);
+    return url;
+  });
+  await expectLogged(appLog, `Адрес не открыт: ${blob}`);
+
+  expect(await samePage()).toBe(true);
+  await expect(site.getByRole('heading', { name: START_HEADING })).toBeVisible();
+  expect(context.pages()).toHaveLength(1);
+});
+
 test("the sheet's page script runs in every page, and what a page posts is logged", async ({
   page,
   serve,

@@ -9,7 +9,7 @@ import Papa from 'papaparse';
 import path from 'path';
 
 import { type ModuleRecord, type SettingsRecord } from '../../src/model/settings';
-import { readSheet } from '../../src/model/settingsSheet';
+import { MAX_SHEET_CHARS, readSheet } from '../../src/model/settingsSheet';
 import { type CheckReport } from './check';
 import { type Io } from './io';
 import { main } from './main';
@@ -358,6 +358,16 @@ const CASES: [name: string, change: Change, problems: { code: string; where?: ob
     moduleChange('slider', { slider_one_backgroundColor: '' }),
     [{ code: 'bad-colour', where: { module: 'slider', field: 'slider_one_backgroundColor' } }],
   ],
+  [
+    'an object for an address, even in a module that is off',
+    moduleChange('chat', { enabled: false, url_link: { toString: 1 } as never }),
+    [{ code: 'not-text', where: { module: 'chat', field: 'url_link' } }],
+  ],
+  [
+    'a list for a personal slide title',
+    personalTypes({ slider: [{ key: '1', title_text: ['Раз'], image_url: 'x' }] }),
+    [{ code: 'not-text', where: { module: 'personal', slide: '1', field: 'title_text' } }],
+  ],
 ];
 
 test.each(CASES)('%s: exit code 1, and the problem says where', async (_name, change, expected) => {
@@ -429,6 +439,18 @@ test('a sheet saved in Windows-1251 names the encoding', async () => {
   const { code, report } = await checkJson([file]);
   expect(report.problems.map((p) => p.code)).toEqual(['not-utf8']);
   expect(report.problems[0].message).toMatch(/Windows-1251/);
+  expect(code).toBe(1);
+});
+
+test('a sheet over the size bound is named, and marked as one a phone refuses', async () => {
+  // A million empty columns: the app's reading would take seconds before the bound.
+  const columns = 1_000_000;
+  const header = Array.from({ length: columns }, (_, i) => `c${i}`).join(',');
+  const file = writeSheet(() => `${header},app_name,modules\r\n${','.repeat(columns)}Лавка,[]\r\n`);
+  const { code, report } = await checkJson([file]);
+  expect(report.problems.map((p) => p.code)).toEqual(['sheet-too-large']);
+  expect(report.problems[0].message).toContain(String(MAX_SHEET_CHARS));
+  expect(report.accepted).toBe(false);
   expect(code).toBe(1);
 });
 

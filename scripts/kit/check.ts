@@ -20,11 +20,17 @@ import {
   SETTINGS_FIELDS,
   type SettingsRecord,
 } from '../../src/model/settings';
-import { isValidRecord, readSheet, SHEET_FAULTS } from '../../src/model/settingsSheet';
+import {
+  isValidRecord,
+  MAX_SHEET_CHARS,
+  readSheet,
+  SHEET_FAULTS,
+} from '../../src/model/settingsSheet';
 import { SLIDE_STYLE_KEYS } from '../../src/model/sliderSlides';
 import {
   convertHexToRGBA,
   isSet,
+  textOf as appTextOf,
   TRANSLUCENT_STYLE_KEYS,
   unEscapeJavaScript,
 } from '../../src/model/styles';
@@ -427,8 +433,9 @@ function checkSlides(findings: Findings, modules: Record<string, ModuleRecord>, 
   const entries = personalSlideEntries(modules);
   let pushSeen = false;
   for (const entry of entries) {
-    const key = textOf(entry.key);
+    const key = appTextOf(entry.key) ?? '';
     const at: Where = { ...where, member: 'slider', slide: key };
+    for (const field of SLIDE_TEXT_FIELDS) checkIsText(findings, { ...at, field }, entry[field]);
     if (key === '') {
       findings.problem('bad-slide', at, 'слайд без key');
       continue;
@@ -488,6 +495,38 @@ function checkSlides(findings: Findings, modules: Record<string, ModuleRecord>, 
   }
 }
 
+// Module fields the app reads as text (a number is written out); any other value it takes as missing.
+const MODULE_TEXT_FIELDS: Record<string, readonly string[]> = {
+  slider: [
+    'slider_controls_color',
+    'slider_statusBarStyle',
+    'slider_one_title',
+    'slider_one_text',
+    'slider_one_backgroundColor',
+    'slider_two_title',
+    'slider_two_text',
+    'slider_two_backgroundColor',
+  ],
+  whitelabel: ['title', 'url_title', 'url_link'],
+  chat: ['url_link'],
+  localnotification: ['title', 'text', 'secOffest'],
+};
+const SLIDE_TEXT_FIELDS = ['key', 'title_text', 'description_text'];
+
+const kindOf = (value: unknown) =>
+  Array.isArray(value) ? 'список' : typeof value === 'object' ? 'объект' : 'логическое значение';
+
+/** A value that is present but is neither a text nor a number: the app reads it as missing. */
+function checkIsText(findings: Findings, where: Where, value: unknown) {
+  if (value === undefined || value === null || appTextOf(value) !== undefined) return;
+  const shown = JSON.stringify(value);
+  findings.problem(
+    'not-text',
+    where,
+    `ожидается текст, а здесь ${kindOf(value)} ${shown.length > 60 ? shown.slice(0, 59) + '…' : shown}: приложение считает поле пустым`,
+  );
+}
+
 /** The module list: its form, each entry and what the modules that are on need. */
 function checkModules(findings: Findings, record: SettingsRecord) {
   const list = Array.isArray(record.modules) ? record.modules : [];
@@ -503,6 +542,9 @@ function checkModules(findings: Findings, record: SettingsRecord) {
       return;
     }
     const where: Where = { module: id, moduleIndex: index };
+    for (const field of MODULE_TEXT_FIELDS[id] ?? []) {
+      checkIsText(findings, { ...where, field }, (entry as ModuleRecord)[field]);
+    }
     if (!knownModule(id)) {
       findings.problem(
         'unknown-module',
@@ -648,6 +690,12 @@ export function checkRecord(input: RecordInput): { findings: Finding[]; record?:
   let record: SettingsRecord | undefined;
 
   if (input.form === 'sheet') {
+    const fallback = 'телефон возьмёт сохранённую или встроенную запись';
+    // Refused by the phone unread, so nothing else in it is worth reading either.
+    if ((input.csv ?? '').length > MAX_SHEET_CHARS) {
+      findings.problem('sheet-too-large', {}, `${SHEET_FAULTS.tooLarge}: ${fallback}`);
+      return { findings: findings.list };
+    }
     // Excel on a Russian computer saves with semicolons and in Windows-1251, often both at once:
     // each is named, so that fixing one does not bring up the other only on the next run.
     const encoding = encodingFinding(input.csv ?? '', input.csvBytes);
@@ -659,7 +707,6 @@ export function checkRecord(input: RecordInput): { findings: Finding[]; record?:
     }
     if (encoding) findings.add(encoding);
     const reading = readSheet(input.csv ?? '');
-    const fallback = 'телефон возьмёт сохранённую или встроенную запись';
     if (reading.fault === 'noDataRow') {
       findings.problem('no-data-row', {}, `${SHEET_FAULTS.noDataRow}: ${fallback}`);
       return { findings: findings.list };
@@ -678,6 +725,7 @@ export function checkRecord(input: RecordInput): { findings: Finding[]; record?:
     }
     if (reading.fault) {
       const codes = {
+        tooLarge: 'sheet-too-large',
         noModulesColumn: 'no-modules-column',
         modulesNotJson: 'modules-not-json',
         modulesNotList: 'modules-not-list',
@@ -940,6 +988,7 @@ function demoValues() {
 
 // Findings that make a phone refuse a sheet (the built-in record is taken without a test).
 const SHEET_REFUSALS = [
+  'sheet-too-large',
   'no-data-row',
   'no-modules-column',
   'modules-not-json',

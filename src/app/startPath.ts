@@ -3,12 +3,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { type AppModel, startRouteOf } from '../model/appModel';
 import { HOME_WEBVIEW_TEST_ID } from '../model/homeAddress';
 import type { StartRoute } from '../model/routes';
+import { setGlobals } from '../model/settings';
 import { isDevelopmentHost } from '../platform/appInfo';
 import { placeEarlyFrame } from '../platform/earlyFrame';
 import { setStatusBarStyle } from '../platform/statusBar';
 import { StorageService } from '../services/StorageService';
 import { modelOfLoadedSettings } from '../settings/deviceModel';
-import { loadSettings } from '../settings/settingsLoader';
+import { builtInSettings, loadSettings } from '../settings/settingsLoader';
 import { loadIconFont } from '../ui/iconFont';
 
 // The start: the settings, the icon font and the slider flag, all begun at once by the entry
@@ -49,6 +50,24 @@ export function fontFailed(error: unknown): void {
   console.log('Не удалось загрузить шрифт иконок', error);
 }
 
+/**
+ * The model of what the loader settled on, built once. Should none be built from it, the start
+ * goes on from the built-in record (which the kit checks before every build) rather than staying
+ * on the loading page; the globals then follow the record the model was built from.
+ */
+export function buildModelOrFallBack(): AppModel {
+  try {
+    return modelOfLoadedSettings();
+  } catch (error) {
+    console.log(
+      'Используем статическую конфигурацию: из настроек приложение не строится',
+      reasonText(error),
+    );
+  }
+  setGlobals(builtInSettings);
+  return modelOfLoadedSettings();
+}
+
 let current: Start | null = null;
 
 function begin(): Start {
@@ -73,7 +92,7 @@ function begin(): Start {
   // flag say so, before the layout renders (on the web; a phone's web view needs no head start),
   // and before anything else is done with the record.
   // Built once, right after the loader has settled on the record.
-  const model = loaded.then(modelOfLoadedSettings);
+  const model = loaded.then(buildModelOrFallBack);
   void Promise.all([model, sliderFinished]).then(([app, finished]) => {
     if (startRouteOf(app, finished) !== 'Default') return;
     if (app.homeAddress !== '') placeEarlyFrame(app.homeAddress, HOME_WEBVIEW_TEST_ID);

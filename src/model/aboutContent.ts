@@ -1,6 +1,7 @@
 // The About screen's version text and its one row, from the whitelabel module and the build.
 import type { AboutRowKey } from './analyticsEvents';
 import { isOn, type ModuleRecord } from './settings';
+import { textOf } from './styles';
 
 /** The builder's site, from the build settings. */
 export interface BuilderSite {
@@ -30,11 +31,7 @@ function whitelabelField(
   whitelabel: ModuleRecord,
   field: 'title' | 'url_title' | 'url_link',
 ): string | undefined {
-  if (!isOn(whitelabel)) return undefined;
-  const value = whitelabel[field];
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return undefined;
+  return isOn(whitelabel) ? textOf(whitelabel[field]) : undefined;
 }
 
 export function aboutContentOf(whitelabel: ModuleRecord): AboutContent {

@@ -1,6 +1,7 @@
 // Addresses as the URL standard reads them, for the few questions the screens ask of one: its
 // scheme, its host, its origin, and whether two addresses name the same page. React Native's own
 // `URL` does not parse, so this reads the parts itself; it never throws.
+import { textOf } from './styles';
 
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 // scheme "://" [user info "@"] host [":" port] path [?query] [#fragment]
@@ -21,6 +22,16 @@ export function isWebAddress(url: unknown): url is string {
   if (typeof url !== 'string') return false;
   const parts = HIERARCHICAL.exec(url.trim());
   return parts !== null && WEB_SCHEMES.has(parts[1].toLowerCase()) && parts[3] !== '';
+}
+
+/**
+ * A settings value that a web view is to show as its page: a web address, trimmed; anything else
+ * counts as missing. A `javascript:`, `data:` or `file:` page would run or read what the site
+ * never sent.
+ */
+export function webPageOf(value: unknown): string | undefined {
+  const text = textOf(value)?.trim();
+  return text !== undefined && isWebAddress(text) ? text : undefined;
 }
 
 interface Parts {

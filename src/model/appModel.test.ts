@@ -223,3 +223,73 @@ test('the demo customer’s record builds, whole', () => {
   expect(app.layout).toBe('drawerWithTabs');
   expect(app.slides.at(-1)?.key).toBe('push');
 });
+
+// Values a hand-made sheet or an old saved copy may hold where a text belongs. The first would
+// make a text conversion throw: its `toString` is no function.
+const NOT_TEXTS: [string, unknown][] = [
+  ['an object whose toString is no function', { toString: 1 }],
+  ['a list', ['https://chat.example/']],
+  ['true', true],
+];
+
+test.each(NOT_TEXTS)('%s where a text belongs counts as missing', (_name, value) => {
+  const textFields = (fields: string[]) => Object.fromEntries(fields.map((f) => [f, value]));
+  const slider = ['one', 'two'].flatMap((n) =>
+    ['title', 'text', 'backgroundColor'].map((f) => `slider_${n}_${f}`),
+  );
+  const style = JSON.stringify({ title_color: value, dot_color: value }).replace(/"/g, '\\"');
+  const screenStyle = JSON.stringify({ background_color: value }).replace(/"/g, '\\"');
+  const modules = [
+    on('chat', { url_link: value as string }),
+    on('drawer'),
+    on('pushnotification'),
+    on('slider', { ...textFields(slider), slider_statusBarStyle: value as string }),
+    on('whitelabel', textFields(['title', 'url_title', 'url_link'])),
+    { module_id: 'chat', enabled: false, url_link: value as string },
+  ];
+  const record = {
+    ...textFields(['site_url', 'injected_java_script', 'app_statusBarStyle']),
+    ...textFields(['contacts_phone_number', 'app_backgroundColor']),
+  } as SettingsRecord;
+  for (const platform of ['android', 'ios'] as const) {
+    const app = buildAppModel({ app_name: 'Ромашка', ...record, modules }, platform);
+    expect(app.chatAddress).toBeUndefined();
+    expect([app.homeAddress, app.homePageScript, app.statusBarStyle]).toEqual([
+      '',
+      undefined,
+      undefined,
+    ]);
+    expect(app.phoneButton).toBe(false);
+    expect(app.about).toEqual({});
+    expect(app.slides.map((slide) => [slide.key, slide.title, slide.text])).toEqual(
+      platform === 'ios'
+        ? [
+            ['1', '', ''],
+            ['push', expect.any(String), expect.any(String)],
+          ]
+        : [['1', '', '']],
+    );
+    expect(app.screenThemes.home.backgroundColor).toBeUndefined();
+  }
+  const personal = on('personal', {
+    types: {
+      slider: [{ key: '1', title_text: value as string, styles_json: style }],
+      chat: { styles_json: screenStyle },
+    },
+  });
+  const app = model([personal], {});
+  expect(app.slides[0]).toMatchObject({ title: '', titleColor: expect.any(String) });
+  expect(typeof app.slides[0].dotColor).toBe('string');
+  expect(app.screenThemes.chat.backgroundColor).toBe('#eeeeee');
+});
+
+test.each([
+  'javascript:alert(1)',
+  'data:text/html,<script>alert(1)</script>',
+  'file:///etc/passwd',
+  'https://',
+  'shop.example',
+])('%s is no page for a web view: Home and Chat count it as missing', (address) => {
+  const app = model([on('chat', { url_link: address })], { site_url: address });
+  expect([app.homeAddress, app.chatAddress]).toEqual(['', undefined]);
+});

@@ -2,6 +2,7 @@
 // builder's kit, the browser suite and the demo server take from the record. Pure TypeScript (no
 // React, no React Native), so the rules about a record are written here once.
 import { type AboutContent, aboutContentOf } from './aboutContent';
+import { webPageOf } from './addressForm';
 import { homeAddressOf } from './homeAddress';
 import { buildInfoRows, type InfoRow, inStores } from './infoRows';
 import {
@@ -16,7 +17,7 @@ import {
 } from './routes';
 import { findModule, isOn, type ModuleRecord, type SettingsRecord } from './settings';
 import { buildSlides, type Slide } from './sliderSlides';
-import { isSet } from './styles';
+import { setTextOf } from './styles';
 import {
   type AppTheme,
   getAppTheme,
@@ -63,7 +64,7 @@ export interface AppModel {
   homeAddress: string;
   /** The record's page script for every page Home loads, when it has one. */
   homePageScript: string | undefined;
-  /** The live-chat page, when the chat module names one. */
+  /** The live-chat page, when the chat module names one (a web address; anything else is none). */
   chatAddress: string | undefined;
 }
 
@@ -116,10 +117,10 @@ export function buildAppModel(
     layout: mainLayoutKind(modules),
     tabs: isOn(modules.tabs) ? tabRoutes(modules) : [],
     drawerMenu: drawerMenuItems(modules),
-    phoneButton: isOn(modules.drawer) && isSet(record.contacts_phone_number),
+    phoneButton: isOn(modules.drawer) && setTextOf(record.contacts_phone_number) !== undefined,
     appTheme: getAppTheme(themeInputs),
     screenThemes,
-    statusBarStyle: record.app_statusBarStyle,
+    statusBarStyle: setTextOf(record.app_statusBarStyle),
     sliderShown: sliderShownBy(modules),
     slides: buildSlides({
       slider: modules.slider,
@@ -131,9 +132,7 @@ export function buildAppModel(
     sharesApp: inStores(record),
     about: aboutContentOf(modules.whitelabel),
     homeAddress: homeAddressOf(record),
-    homePageScript: isSet(record.injected_java_script)
-      ? String(record.injected_java_script)
-      : undefined,
-    chatAddress: isSet(modules.chat.url_link) ? String(modules.chat.url_link) : undefined,
+    homePageScript: setTextOf(record.injected_java_script),
+    chatAddress: webPageOf(modules.chat.url_link),
   };
 }

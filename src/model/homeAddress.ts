@@ -1,5 +1,5 @@
+import { webPageOf } from './addressForm';
 import type { SettingsRecord } from './settings';
-import { isSet } from './styles';
 
 // Home's address and its web view's test id, apart from the screen's module: the start places
 // Home's frame with them before the screen's code has run.
@@ -7,7 +7,7 @@ import { isSet } from './styles';
 /** The test id of Home's web view. */
 export const HOME_WEBVIEW_TEST_ID = 'home-webview';
 
-/** The site Home opens, from the record; empty when it names none. */
+/** The site Home opens, from the record; empty when it names none, or nothing but a web address. */
 export function homeAddressOf(settings: SettingsRecord): string {
-  return isSet(settings.site_url) ? String(settings.site_url) : '';
+  return webPageOf(settings.site_url) ?? '';
 }

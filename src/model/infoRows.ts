@@ -3,6 +3,7 @@ import { isWebAddress } from './addressForm';
 import type { InfoRowKey } from './analyticsEvents';
 import type { GlyphName } from './glyphMap';
 import type { SettingsRecord } from './settings';
+import { textOf as sheetTextOf } from './styles';
 
 export type InfoRow = {
   key: InfoRowKey;
@@ -78,11 +79,7 @@ export const NO_STORE_ID = 111111111;
 export const SHARE_TITLE = 'Привет! Хочу поделиться приложением';
 
 // Texts from the sheet, numbers from the built-in record; anything else counts as absent.
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
+const textOf = (value: unknown): string => sheetTextOf(value) ?? '';
 
 /** Sharing and rating need a store entry: a bundle id, and a store id that is not the stand-in. */
 export function inStores(settings: SettingsRecord): boolean {

@@ -12,6 +12,14 @@ import { type ModuleRecord, type SettingsRecord } from './settings';
 export const FIRST_START_SHEET_TIMEOUT_MS = 8000;
 export const SAVED_COPY_SHEET_TIMEOUT_MS = 3000;
 
+/**
+ * A real settings sheet is a few kilobytes. A text over this many characters is no sheet of the
+ * builder's and is refused before it is read: the time-out covers only the download, and a sheet
+ * of a million columns takes seconds to read. The bound also stays under the 1 MiB in which the
+ * CSV reader tells the line endings apart, so a header line up to it keeps its last column's name.
+ */
+export const MAX_SHEET_CHARS = 1_000_000;
+
 /** The published CSV of the sheet with this id; an empty origin gives an address relative to the page. */
 export function sheetAddress(origin: string, sheetId: unknown): string {
   const base = origin.replace(/\/+$/, '');
@@ -20,9 +28,11 @@ export function sheetAddress(origin: string, sheetId: unknown): string {
 }
 
 /** Why a sheet's text gives no usable record. */
-export type SheetFault = 'noDataRow' | 'noModulesColumn' | 'modulesNotJson' | 'modulesNotList';
+export type SheetFault =
+  'tooLarge' | 'noDataRow' | 'noModulesColumn' | 'modulesNotJson' | 'modulesNotList';
 
 export const SHEET_FAULTS: Record<SheetFault, string> = {
+  tooLarge: `Таблица настроек длиннее ${MAX_SHEET_CHARS} знаков, а настоящая запись занимает несколько килобайт`,
   noDataRow: 'В таблице настроек нет строки с данными',
   noModulesColumn: 'В таблице настроек нет столбца modules',
   modulesNotJson: 'Столбец modules таблицы настроек не является JSON',
@@ -43,6 +53,7 @@ export interface SheetReading {
 }
 
 export function readSheet(text: string): SheetReading {
+  if (text.length > MAX_SHEET_CHARS) return { rowCount: 0, fault: 'tooLarge', csvErrors: [] };
   // Every value stays text: the sheet's numbers are compared by value where they are read.
   const parsed = Papa.parse<Record<string, string>>(text, {
     header: true,

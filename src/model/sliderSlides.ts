@@ -6,8 +6,9 @@ import {
   convertHexToRGBA,
   type INACTIVE_DOT_PERCENTS,
   isSet,
-  orDefault,
   parseStylesJson,
+  setTextOf,
+  textOr,
 } from './styles';
 
 /** One page of the intro slider. */
@@ -54,15 +55,9 @@ export interface SlideInputs {
   isIOS: boolean;
 }
 
-/** A text with a default: the value as text when it is set. */
-function or(value: unknown, fallback: string): string {
-  return String(orDefault<unknown>(value, fallback));
-}
-
-/** A value with no default: passed on when set, otherwise absent. */
-function optional(value: unknown): string | undefined {
-  return isSet(value) ? String(value) : undefined;
-}
+// A slide's texts and colours: a value that is no text counts as missing.
+const or = textOr;
+const optional = setTextOf;
 
 function builtInSlides(slider: ModuleRecord): Slide[] {
   const light = slider.slider_controls_color === 'light-content';
@@ -85,11 +80,12 @@ function builtInSlides(slider: ModuleRecord): Slide[] {
       ...common,
     },
   ];
-  if (isSet(slider.slider_two_text)) {
+  const secondText = optional(slider.slider_two_text);
+  if (secondText !== undefined) {
     slides.push({
       key: '2',
       title: or(slider.slider_two_title, ''),
-      text: String(slider.slider_two_text),
+      text: secondText,
       backgroundColor: optional(slider.slider_two_backgroundColor),
       ...common,
     });

@@ -1,6 +1,6 @@
 import { palette as Colors } from './palette';
 import { isOn, type ModuleRecord, type SettingsRecord } from './settings';
-import { getPersonalStyles, isSet, type StyleObject } from './styles';
+import { getPersonalStyles, setTextOf, type StyleObject, textOf } from './styles';
 
 /** The status-bar styles the app knows; any other leaves the bar as it was. */
 export const STATUS_BAR_STYLES = ['light-content', 'dark-content'] as const;
@@ -78,9 +78,9 @@ const SCREENS: readonly ScreenName[] = ['home', 'chat', 'notifications', 'contac
 
 // The drawer layout's header is light, so Home's bar is dark there whatever the settings say.
 const homeStatusBar = ({ drawer, settings }: ThemeInputs) =>
-  isOn(drawer) ? 'dark-content' : settings.app_statusBarStyle;
-const homeTop = ({ settings }: ThemeInputs) => settings.app_sfaTop_backgroundColor;
-const homeBackground = ({ settings }: ThemeInputs) => settings.app_backgroundColor;
+  isOn(drawer) ? 'dark-content' : textOf(settings.app_statusBarStyle);
+const homeTop = ({ settings }: ThemeInputs) => textOf(settings.app_sfaTop_backgroundColor);
+const homeBackground = ({ settings }: ThemeInputs) => textOf(settings.app_backgroundColor);
 const { colorText, colorInActiveText, colorActiveButton, colorInactiveButton } = Colors;
 
 // prettier-ignore
@@ -115,8 +115,9 @@ function resolve(
   fallback: Exclude<Default, typeof NO>,
   inputs: ThemeInputs,
 ): string | undefined {
-  const value = style[key];
-  if (isSet(value)) return value as string;
+  // Colours are drawn, and some made translucent, from their text: a value that is none is unset.
+  const value = setTextOf(style[key]);
+  if (value !== undefined) return value;
   if (fallback === UNSET) return undefined;
   return typeof fallback === 'function' ? fallback(inputs) : fallback;
 }

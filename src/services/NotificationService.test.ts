@@ -3,9 +3,11 @@ import * as Notifications from 'expo-notifications';
 
 import { badgeSubject } from './channels';
 import {
+  MAX_INBOX_BYTES,
   MAX_NOTIFICATION_TEXT,
   MAX_NOTIFICATIONS,
   NotificationService,
+  utf8Length,
 } from './NotificationService';
 import type { NotificationItem } from './storageKeys';
 
@@ -350,6 +352,82 @@ describe('bounds', () => {
     expect(entry.title).toBe(stored);
     expect(entry.message).toBe(stored);
   });
+
+  // Android's store reads a value through a cursor window of 2 MB and fails on a larger one.
+  const ANDROID_CURSOR_WINDOW = 2 * 1024 * 1024;
+  const read = jest.mocked(AsyncStorage.getItem).getMockImplementation()!;
+  afterEach(() => jest.mocked(AsyncStorage.getItem).mockImplementation(read));
+  function readLikeAndroid() {
+    jest.mocked(AsyncStorage.getItem).mockImplementation(async (key) => {
+      const text = await read(key);
+      if (text !== null && Buffer.byteLength(text, 'utf8') > ANDROID_CURSOR_WINDOW) {
+        throw new Error('Row too big to fit into CursorWindow');
+      }
+      return text;
+    });
+  }
+
+  test.each`
+    script                  | sign
+    ${'Cyrillic'}           | ${'я'}
+    ${'CJK'}                | ${'中'}
+    ${'outside the BMP'}    | ${'😀'}
+    ${'control characters'} | ${'\u0001'}
+  `(
+    '500 items of the longest $script texts stay readable: the oldest go, later pushes are kept',
+    async ({ sign }: { sign: string }) => {
+      readLikeAndroid();
+      const text = sign.repeat(MAX_NOTIFICATION_TEXT / sign.length);
+      const long = (key: string) => ({ ...item(key), title: text, message: text });
+      const keys = Array.from({ length: MAX_NOTIFICATIONS }, (_, index) => 'push-' + index);
+      await Promise.all(keys.map((key) => service._pushNotificationsList(long(key))));
+
+      const list = await service._pushNotificationsList(long('later'));
+
+      const stored = (await storedText('notifications'))!;
+      expect(Buffer.byteLength(stored, 'utf8')).toBeLessThanOrEqual(MAX_INBOX_BYTES);
+      expect(MAX_INBOX_BYTES).toBeLessThan(ANDROID_CURSOR_WINDOW);
+      // The newest that fit, in order; one more of the older ones would not have.
+      const kept = list.map((entry) => entry.key);
+      expect(kept).toEqual([...keys.slice(keys.length + 1 - kept.length), 'later']);
+      const oneMore = JSON.stringify([long(keys[keys.length - kept.length]), ...list]);
+      expect(Buffer.byteLength(oneMore, 'utf8')).toBeGreaterThan(MAX_INBOX_BYTES);
+      await expect(service._getNotificationsList()).resolves.toEqual(list);
+    },
+  );
+
+  test('a stored list over the byte bound is cut to the newest that fit at the next arrival', async () => {
+    const text = 'я'.repeat(MAX_NOTIFICATION_TEXT);
+    const old = Array.from({ length: 200 }, (_, index) => ({
+      ...item('old-' + index),
+      title: text,
+      message: text,
+    }));
+    await AsyncStorage.setItem('notifications', JSON.stringify(old));
+
+    const list = await service._pushNotificationsList(item('new'));
+
+    expect(utf8Length(JSON.stringify(list))).toBeLessThanOrEqual(MAX_INBOX_BYTES);
+    expect(list.length).toBeGreaterThan(1);
+    expect(list.at(-2)!.key).toBe('old-199');
+    expect(list.at(-1)!.key).toBe('new');
+  });
+
+  test('an item that alone is over the byte bound is refused and the inbox stays', async () => {
+    await service._pushNotificationsList(item('a'));
+    const huge = { ...item('b'), url: 'https://shop.example/?q=' + 'x'.repeat(MAX_INBOX_BYTES) };
+    await expect(service._pushNotificationsList(huge)).rejects.toThrow(
+      'Пуш уведомление с id b не помещается в список',
+    );
+    expect(JSON.parse((await storedText('notifications'))!)).toEqual([item('a')]);
+  });
+
+  test.each(['', 'abc', 'я', '中', '😀', '\ud800', 'a\udc00b', JSON.stringify('\u0001я😀中')])(
+    'utf8Length(%j) is its length in UTF-8',
+    (text) => {
+      expect(utf8Length(text)).toBe(Buffer.byteLength(text, 'utf8'));
+    },
+  );
 
   test('the address is kept after the date, and left out where there is none', async () => {
     await service._pushNotificationsList({ ...item('a'), url: 'https://shop.example/sale' });

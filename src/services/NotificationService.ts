@@ -24,6 +24,33 @@ export const MAX_NOTIFICATIONS = 500;
 /** A title or message longer than this is cut: the stored list must stay readable on Android. */
 export const MAX_NOTIFICATION_TEXT = 2000;
 
+/**
+ * The inbox's stored text stays under this many bytes of UTF-8. Android's store reads a value
+ * back through a 2 MB window and cannot read a larger one at all, and then every later push is
+ * lost; 500 items of the longest Cyrillic texts come to 4 MB. The oldest items go first.
+ */
+export const MAX_INBOX_BYTES = 1_000_000;
+
+/** The length of a text in UTF-8, as the store keeps it. */
+export function utf8Length(text: string): number {
+  let bytes = 0;
+  for (let i = 0; i < text.length; i += 1) {
+    const unit = text.charCodeAt(i);
+    const next = text.charCodeAt(i + 1);
+    if (unit < 0x80) bytes += 1;
+    else if (unit < 0x800) bytes += 2;
+    else if (unit >= 0xd800 && unit < 0xdc00 && next >= 0xdc00 && next < 0xe000) {
+      // A pair of surrogates is one sign of four bytes.
+      bytes += 4;
+      i += 1;
+    } else bytes += 3;
+  }
+  return bytes;
+}
+
+/** An entry's share of the stored list: its JSON text and the comma before the next. */
+const entryBytes = (entry: NotificationItem) => utf8Length(JSON.stringify(entry)) + 1;
+
 function listOrEmpty(stored: NotificationItem[] | null): NotificationItem[] {
   return stored ?? [];
 }
@@ -188,7 +215,8 @@ export class NotificationService {
 
   /**
    * Appends the item and gives the new list; fails when its key is already stored. Only the newest
-   * `MAX_NOTIFICATIONS` items are kept. Arrivals that come together are stored together.
+   * `MAX_NOTIFICATIONS` items are kept, and only as many as fit in `MAX_INBOX_BYTES`. Arrivals that
+   * come together are stored together.
    */
   _pushNotificationsList(item: NotificationItem): Promise<NotificationItem[]> {
     return this.arrivals.add(item);
@@ -197,6 +225,9 @@ export class NotificationService {
   private async addItems(batch: Pending<NotificationItem, NotificationItem[]>[]): Promise<void> {
     let list = listOrEmpty(await storage._getCheckedItem('notifications'));
     const keys = new Set(list.map((stored) => stored.key));
+    // Sizes, oldest first, in step with `list`; the brackets count too.
+    let sizes = list.map(entryBytes);
+    let bytes = sizes.reduce((sum, size) => sum + size, 1);
     const accepted: { pending: (typeof batch)[number]; list: NotificationItem[] }[] = [];
     for (const pending of batch) {
       const { key } = pending.input;
@@ -204,12 +235,21 @@ export class NotificationService {
         pending.reject(new Error('Пуш уведомление с id ' + key + ' уже добавлено'));
         continue;
       }
+      const entry = storedEntry(pending.input);
+      const size = entryBytes(entry);
+      // Only the key and the address are not cut; a platform's push cannot carry that much.
+      if (1 + size > MAX_INBOX_BYTES) {
+        pending.reject(new Error('Пуш уведомление с id ' + key + ' не помещается в список'));
+        continue;
+      }
       console.log('Пуш уведомления ' + key + ' нет в списке уведомлений - добавляем его');
       keys.add(key);
-      list = [
-        ...list.slice(Math.max(0, list.length + 1 - MAX_NOTIFICATIONS)),
-        storedEntry(pending.input),
-      ];
+      let drop = Math.max(0, list.length + 1 - MAX_NOTIFICATIONS);
+      bytes += size;
+      for (let i = 0; i < drop; i += 1) bytes -= sizes[i];
+      while (bytes > MAX_INBOX_BYTES) bytes -= sizes[drop++];
+      list = [...list.slice(drop), entry];
+      sizes = [...sizes.slice(drop), size];
       accepted.push({ pending, list });
     }
     if (accepted.length === 0) return;

@@ -3,7 +3,11 @@ import * as fc from 'fast-check';
 import Papa from 'papaparse';
 
 import { CHAT, DRAWER, PERSONAL, SETTINGS, TABS } from '../model/settings';
-import { FIRST_START_SHEET_TIMEOUT_MS, SAVED_COPY_SHEET_TIMEOUT_MS } from '../model/settingsSheet';
+import {
+  FIRST_START_SHEET_TIMEOUT_MS,
+  MAX_SHEET_CHARS,
+  SAVED_COPY_SHEET_TIMEOUT_MS,
+} from '../model/settingsSheet';
 import { builtInSettings, getSheetAddress, loadSettings, SettingsService } from './settingsLoader';
 import { sheetDownloadScript, startSheetDownload } from './sheetDownload';
 
@@ -86,6 +90,12 @@ describe('loadSettings fallbacks', () => {
     [
       'modules that are not a list',
       () => answer(csv([{ ...sheetRow, modules: '{}' }])),
+      JSON.stringify(savedRecord),
+      'saved',
+    ],
+    [
+      'a sheet over the size bound, however sound',
+      () => answer(csv([{ ...sheetRow, modules: '[]', notes: 'x'.repeat(MAX_SHEET_CHARS) }])),
       JSON.stringify(savedRecord),
       'saved',
     ],
@@ -222,6 +232,18 @@ test('the sheet is read as RFC 4180 CSV, all text, first data row only', async (
     itunes_item_id: '111111111',
     injected_java_script: 'a,b\r\nc',
     modules: [{ module_id: 'chat', enabled: true }],
+  });
+});
+
+test('a sheet of exactly the size bound is read whole: a long header keeps its last column', async () => {
+  const ending = ',app_name,modules\r\n,Лавка,[]\r\n';
+  const text = 'x'.repeat(MAX_SHEET_CHARS - ending.length) + ending;
+  expect(text).toHaveLength(MAX_SHEET_CHARS);
+  fetchMock.mockImplementation(() => answer(text));
+
+  await expect(SettingsService.shared._getSettings()).resolves.toMatchObject({
+    app_name: 'Лавка',
+    modules: [],
   });
 });
 

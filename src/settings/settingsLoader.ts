@@ -11,6 +11,7 @@ import {
 } from '../model/settingsSheet';
 import { StorageService } from '../services/StorageService';
 import { buildSettings } from './buildSettings';
+import { deviceModelOf } from './deviceModel';
 import { type SheetDownload, takeSheetDownload } from './sheetDownload';
 
 /** The record built into this build: the last fallback, and the one that names the sheet. */
@@ -85,6 +86,21 @@ export class SettingsService {
 // One line per failure: the error's name and message, without its stack.
 const failureText = (error: unknown) => String(error);
 
+/**
+ * A record the app can start from: valid, and one the app's model can be built from. A record
+ * that makes no model would stop this start, and, once saved, every later one, offline ones too.
+ */
+function isUsable(record: unknown): record is SettingsRecord {
+  if (!isValidRecord(record)) return false;
+  try {
+    deviceModelOf(record);
+    return true;
+  } catch (error) {
+    console.log('Из записи настроек не строится приложение', failureText(error));
+    return false;
+  }
+}
+
 /** Settles on one record (sheet, then saved copy, then built-in), sets the globals and saves it. */
 export async function loadSettings(): Promise<void> {
   let record: SettingsRecord | undefined;
@@ -99,7 +115,7 @@ export async function loadSettings(): Promise<void> {
   try {
     const server = await SettingsService.shared._getSettings(savedCopy.then(isValidRecord));
     console.log('Данные полученные с сервера', server);
-    if (isValidRecord(server)) record = server;
+    if (isUsable(server)) record = server;
   } catch (error) {
     console.log('Данные полученные с сервера', failureText(error));
   }
@@ -107,7 +123,7 @@ export async function loadSettings(): Promise<void> {
   if (!record) {
     const saved = await savedCopy;
     console.log('Используем сохраненную конфигурацию', saved);
-    if (isValidRecord(saved)) record = saved;
+    if (isUsable(saved)) record = saved;
   }
 
   if (!record) {
@@ -117,6 +133,7 @@ export async function loadSettings(): Promise<void> {
 
   setGlobals(record);
 
+  // Only a record the model was built from is saved (above); the built-in one is the build's own.
   try {
     await StorageService.shared._setItem('appConfig', record);
   } catch (error) {

@@ -14,7 +14,13 @@ import type {
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import { type FrameTarget, frameTargetOf, linkIntentOf, normalAddress } from './linkClicks';
+import {
+  type FrameTarget,
+  frameTargetOf,
+  linkIntentOf,
+  normalAddress,
+  openTargetOf,
+} from './linkClicks';
 import { answerStatus, httpFailure, type LoadFailure, networkFailure, probe } from './loadFailure';
 import { bridgeScript, readBridgeMessage } from './pageBridge';
 
@@ -590,7 +596,7 @@ export class FrameSession {
       return;
     }
     if (this.allows(message.url, 'other')) {
-      this.openAllowed(message.url, frameTargetOf(message.target));
+      this.openAllowed(message.url, openTargetOf(message.target));
     }
   };
 

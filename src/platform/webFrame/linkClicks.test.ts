@@ -1,4 +1,4 @@
-import { addressOf, frameTargetOf, linkIntentOf } from './linkClicks';
+import { addressOf, frameTargetOf, linkIntentOf, openTargetOf } from './linkClicks';
 
 const BASE = 'http://site.test/shop/index.html';
 
@@ -102,6 +102,15 @@ test.each([
   ['popup', 'window'],
 ])('window target %j goes to the %s', (name, target) => {
   expect(frameTargetOf(name)).toBe(target);
+});
+
+test.each([
+  ['', 'window'],
+  ['_blank', 'window'],
+  ['_self', 'frame'],
+  ['_top', 'top'],
+])('window.open with target %j goes to the %s', (name, target) => {
+  expect(openTargetOf(name)).toBe(target);
 });
 
 test('addresses without a scheme resolve against the page; others stay as written', () => {

@@ -45,6 +45,14 @@ export function frameTargetOf(name: string): FrameTarget {
   return 'window';
 }
 
+/**
+ * Where `window.open` sends the page. Without a target name it opens a new window, as `_blank`
+ * does (an empty name is no name), unlike a link without a target, which stays in the frame.
+ */
+export function openTargetOf(name: string): FrameTarget {
+  return name === '' ? 'window' : frameTargetOf(name);
+}
+
 interface ElementLike {
   closest?: (selector: string) => ElementLike | null;
   getAttribute: (name: string) => string | null;
