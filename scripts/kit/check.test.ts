@@ -507,13 +507,16 @@ test('the report for people lists each problem with its place', async () => {
 });
 
 test('a sheet of 130,000 columns gets its report for people, as it gets its JSON', async () => {
-  const extra = Object.fromEntries(Array.from({ length: 130_000 }, (_, i) => [`extra_${i}`, 'x']));
+  // Short names and empty values keep it under the size a phone reads.
+  const extra = Object.fromEntries(
+    Array.from({ length: 130_000 }, (_, i) => [`e${i.toString(36)}`, '']),
+  );
   const file = writeSheet((r) => ({ ...r, ...extra }));
   const io = captureIo();
   expect(await main(['check', file], io)).toBe(0);
   const text = io.stdout.join('');
   expect(text).toMatch(/Замечания \(130000\)/);
-  expect(text).toMatch(/столбец extra_129999\s+приложение не читает этот столбец/);
+  expect(text).toMatch(/столбец e2sb3\s+приложение не читает этот столбец/);
 });
 
 // The command itself, as a script runs it: its exit code and its JSON on stdout.
