@@ -24,8 +24,20 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 // Jest; the drawer layout needs both. Worklets ships its mock for exactly this.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
-// react-native-webview ships no mock of its own.
-jest.mock('react-native-webview', () => require('./webViewMock'));
+// react-native-webview ships no mock of its own: its JavaScript runs as on a phone, over a native
+// view, native module and messaging module that stand in for the native side (webViewNative.tsx).
+jest.mock(
+  'react-native-webview/src/RNCWebViewNativeComponent',
+  () => require('./webViewNative').nativeComponentModule,
+);
+jest.mock(
+  'react-native-webview/src/NativeRNCWebViewModule',
+  () => require('./webViewNative').nativeModule,
+);
+jest.mock('react-native-webview', () => {
+  const { WebView } = require('./webViewNative');
+  return { __esModule: true, WebView, default: WebView };
+});
 
 // Downloads run on an in-memory file system; the share sheet resolves as if dismissed.
 jest.mock('expo-file-system/legacy', () => require('./fileSystemFake'));

@@ -1,9 +1,10 @@
 // What react-native-webview 13.16.1 really sends on a phone, event by event, read from its own
 // sources in node_modules/react-native-webview (android/…/webview/*.java, apple/RNCWebViewImpl.m).
-// Each step is a native event as the native side dispatches it; `deliverNative` (webViewMock.tsx)
-// hands it to the props the way the library's JavaScript does (src/WebViewShared.tsx,
-// useWebViewLogic). Tests drive the screens through these rows instead of through events a phone
-// never sends.
+// Each step is a native event as the native side dispatches it; `deliverNative` (webViewNative.tsx)
+// sends it to the native view's props (or, on Android, through the library's messaging module),
+// where the library's own JavaScript (src/WebView.*.tsx, src/WebViewShared.tsx) takes it on to the
+// screen. Tests drive the screens through these rows instead of through events a phone never
+// sends.
 //
 // What the rows rest on:
 // - Android sends its load start from RNCWebViewClient.doUpdateVisitedHistory, at every commit of
@@ -39,7 +40,8 @@ export type NativeStep =
   | { event: 'message'; data: string }
   | { event: 'fileDownload'; downloadUrl: string }
   | { event: 'renderProcessGone'; didCrash: boolean }
-  | { event: 'contentProcessDidTerminate' };
+  | { event: 'contentProcessDidTerminate' }
+  | { event: 'scroll'; contentOffset: { x: number; y: number } };
 
 /** What a person sees once the row has run (fields a screen does not have are left out). */
 export interface Outcome {

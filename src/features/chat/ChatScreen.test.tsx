@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking } from 'react-native';
 
-import { resetWebViews, webViewByTestId, webViewEvent } from '../../../jest/webViewMock';
+import { deliverNative, resetWebViews, webViewByTestId } from '../../../jest/webViewNative';
+import type { NativeStep } from '../../../jest/webViewSequences';
 import {
   type ModuleSwitches,
   recordWith,
@@ -56,6 +57,20 @@ async function openChat(drawer: boolean, chat: Partial<ModuleRecord> = { url_lin
 }
 
 const web = () => webViewByTestId('chat-webview');
+
+/** One native event to the chat's web view, inside act. */
+function send(step: NativeStep): boolean | undefined {
+  let answer: boolean | undefined;
+  act(() => {
+    answer = deliverNative(web(), step);
+  });
+  return answer;
+}
+
+function loaded(url = CHAT_PAGE) {
+  send({ event: 'loadingStart', url, loading: true, canGoBack: false });
+  send({ event: 'loadingFinish', url, canGoBack: false });
+}
 const titleBar = () => screen.queryByRole('header', { name: 'Чат' });
 const overlay = () => screen.queryByTestId('loading-app-screen');
 
@@ -73,19 +88,17 @@ test('loads the chat page with the platform’s user agent, the app’s name and
 test('without the drawer, the title bar shows only while no page load is under way', async () => {
   await openChat(false);
   expect(titleBar()).toBeNull();
-  act(() => web().props.onLoadStart(webViewEvent({ url: CHAT_PAGE })));
-  act(() => web().props.onLoadEnd(webViewEvent({ url: CHAT_PAGE })));
+  loaded();
   expect(titleBar()).toBeOnTheScreen();
   expect(overlay()).toBeNull();
-  act(() => web().props.onLoadStart(webViewEvent({ url: `${CHAT_PAGE}/history` })));
+  send({ event: 'loadingStart', url: `${CHAT_PAGE}/history`, loading: false, canGoBack: false });
   expect(titleBar()).toBeNull();
   expect(overlay()).toBeOnTheScreen();
 });
 
 test('with the drawer, there is no title bar at any time', async () => {
   await openChat(true);
-  act(() => web().props.onLoadStart(webViewEvent({ url: CHAT_PAGE })));
-  act(() => web().props.onLoadEnd(webViewEvent({ url: CHAT_PAGE })));
+  loaded();
   expect(overlay()).toBeNull();
   expect(titleBar()).toBeNull();
 });
@@ -99,7 +112,7 @@ test.each`
   ${`${CHAT_PAGE}/history`}                                            | ${false}
 `('a link to $url goes to the phone: $opened', async ({ url, opened }) => {
   await openChat(false);
-  expect(web().props.onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(!opened);
+  expect(send({ event: 'shouldStart', url, isTopFrame: true })).toBe(!opened);
   if (opened) expect(Linking.openURL).toHaveBeenCalledWith(url);
   else expect(Linking.openURL).not.toHaveBeenCalled();
 });
@@ -110,11 +123,13 @@ test.each`
   ${-1001} | ${true}
 `('a load error $code: alert $alerted, and never a retry bar', async ({ code, alerted }) => {
   await openChat(false);
-  act(() =>
-    web().props.onError(
-      webViewEvent({ url: CHAT_PAGE, code, description: 'Тайм-аут', domain: 'NSURLErrorDomain' }),
-    ),
-  );
+  send({
+    event: 'loadingError',
+    url: CHAT_PAGE,
+    code,
+    description: 'Тайм-аут',
+    domain: 'NSURLErrorDomain',
+  });
   expect(alert).toHaveBeenCalledTimes(alerted ? 1 : 0);
   if (alerted) {
     expect(alert.mock.calls[0][1]).toBe(
@@ -128,8 +143,7 @@ test('coming back to the tab shows the same page, not reloaded, and logs the vie
   const write = jest.spyOn(AnalyticsService.shared, '_write').mockResolvedValue(undefined);
   const { ref } = await openChat(false);
   const page = web();
-  act(() => page.props.onLoadStart(webViewEvent({ url: CHAT_PAGE })));
-  act(() => page.props.onLoadEnd(webViewEvent({ url: CHAT_PAGE })));
+  loaded();
   const views = () => write.mock.calls.filter(([name]) => name === 'view_chat_screen').length;
   const before = views();
 

@@ -3,15 +3,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Alert, BackHandler, Linking } from 'react-native';
+import { Alert, BackHandler, Linking, Platform } from 'react-native';
 
 import {
-  type MockWebView,
+  deliverNative,
+  type NativeWebView,
   resetWebViews,
   webViewByTestId,
-  webViewEvent,
   webViews,
-} from '../../../jest/webViewMock';
+} from '../../../jest/webViewNative';
+import type { NativeStep } from '../../../jest/webViewSequences';
 import {
   type ModuleSwitches,
   recordWith,
@@ -79,22 +80,23 @@ async function startHome(modules: ModuleSwitches = LAYOUTS.tabs, fields = {}) {
 
 const web = () => webViewByTestId('home-webview');
 
-function navigated(url: string, canGoBack: boolean, target: MockWebView = web()) {
-  act(() =>
-    target.props.onNavigationStateChange({
-      url,
-      canGoBack,
-      canGoForward: false,
-      loading: false,
-      title: '',
-      lockIdentifier: 0,
-    }),
-  );
+/** One native event, inside act; a decision step answers whether the page loads. */
+function send(step: NativeStep, target: NativeWebView = web()): boolean | undefined {
+  let answer: boolean | undefined;
+  act(() => {
+    answer = deliverNative(target, step);
+  });
+  return answer;
 }
 
-function loaded(target: MockWebView = web()) {
-  act(() => target.props.onLoadStart(webViewEvent({ url: SITE })));
-  act(() => target.props.onLoadEnd(webViewEvent({ url: SITE })));
+/** The page is at `url` (the web view's report at the end of a load or a history change). */
+function navigated(url: string, canGoBack: boolean, target: NativeWebView = web()) {
+  send({ event: 'loadingFinish', url, canGoBack }, target);
+}
+
+function loaded(target: NativeWebView = web(), url = SITE) {
+  send({ event: 'loadingStart', url, loading: true, canGoBack: false }, target);
+  send({ event: 'loadingFinish', url, canGoBack: false }, target);
 }
 
 const glyph = (name: GlyphName) => String.fromCodePoint(glyphMap[name]);
@@ -136,7 +138,7 @@ test('an empty page script runs nothing', async () => {
 test('a "mailto:" link opens the mail app and the page stays; capitals are loaded', async () => {
   await startHome();
   const ask = (url: string) =>
-    web().props.onShouldStartLoadWithRequest({ url, isTopFrame: true, navigationType: 'click' });
+    send({ event: 'shouldStart', url, isTopFrame: true, navigationType: 'click' });
   expect(ask('mailto:shop@example.test')).toBe(false);
   expect(Linking.openURL).toHaveBeenCalledWith('mailto:shop@example.test');
   expect(ask('MAILTO:shop@example.test')).toBe(true);
@@ -248,18 +250,15 @@ describe('back paths', () => {
       await startHome();
       loaded();
       navigated(SITE, false);
-      act(() =>
-        web().props.onMessage(
-          webViewEvent({
-            data: JSON.stringify({
-              kind: 'navigation',
-              url: CATALOG,
-              change: 'push',
-              __tolmiraPage: true,
-            }),
-          }),
-        ),
-      );
+      send({
+        event: 'message',
+        data: JSON.stringify({
+          kind: 'navigation',
+          url: CATALOG,
+          change: 'push',
+          __tolmiraPage: true,
+        }),
+      });
       expect(homeTabShows('back')).toBe(true);
       if (path === 'hardware back') pressHardwareBack();
       else fireEvent.press(screen.getByLabelText('Главная'));
@@ -278,7 +277,7 @@ describe('back paths', () => {
   test('a back press right after a navigation acts on the new values', async () => {
     await startHome();
     act(() => {
-      web().props.onNavigationStateChange({ url: CATALOG, canGoBack: true });
+      deliverNative(web(), { event: 'loadingFinish', url: CATALOG, canGoBack: true });
       for (const handler of [...backHandlers].reverse()) if (handler()) return;
     });
     expect(web().goBack).toHaveBeenCalledTimes(1);
@@ -366,12 +365,17 @@ describe('reload', () => {
     expect(webViews.filter((view) => view.mounted)).toHaveLength(1);
   });
 
-  test.each(['onContentProcessDidTerminate', 'onRenderProcessGone'])(
-    'a page whose process ended (%s) comes back in a new web view',
-    async (event) => {
+  test.each`
+    platform     | step
+    ${'ios'}     | ${{ event: 'contentProcessDidTerminate' }}
+    ${'android'} | ${{ event: 'renderProcessGone', didCrash: false }}
+  `(
+    '$platform: a page whose process ended ($step.event) comes back in a new web view',
+    async ({ platform, step }) => {
+      jest.replaceProperty(Platform, 'OS', platform);
       await startHome();
       const first = web();
-      act(() => first.props[event](webViewEvent({ didCrash: false })));
+      send(step, first);
       expect(web()).not.toBe(first);
       expect(web().props.source).toEqual({ uri: SITE });
     },
@@ -385,27 +389,22 @@ describe('loading and load errors', () => {
   test('the overlay shows from the first build until a load ends, and at every load start', async () => {
     await startHome();
     expect(overlay()).toBeOnTheScreen();
-    act(() => web().props.onLoadStart(webViewEvent({ url: SITE })));
-    act(() => web().props.onLoadEnd(webViewEvent({ url: SITE })));
+    loaded();
     expect(overlay()).toBeNull();
-    act(() => web().props.onLoadStart(webViewEvent({ url: CATALOG })));
+    send({ event: 'loadingStart', url: CATALOG, loading: false, canGoBack: false });
     expect(overlay()).toBeOnTheScreen();
   });
 
   test('an error shows the alert and the retry bar, which stays after a successful reload', async () => {
     await startHome();
     expect(retry()).toBeNull();
-    act(() =>
-      web().props.onError(
-        webViewEvent({
-          url: SITE,
-          code: -1004,
-          description: 'Не удалось',
-          domain: 'NSURLErrorDomain',
-        }),
-      ),
-    );
-    act(() => web().props.onLoadEnd(webViewEvent({ url: SITE })));
+    send({
+      event: 'loadingError',
+      url: SITE,
+      code: -1004,
+      description: 'Не удалось',
+      domain: 'NSURLErrorDomain',
+    });
     expect(alert).toHaveBeenCalledWith(
       'Произошла ошибка',
       'Произошла ошибка при загрузки страницы NSURLErrorDomain\nОписание: Не удалось\nКод ошибки: -1004',
@@ -422,16 +421,13 @@ describe('loading and load errors', () => {
 
   test('offline (-1009): no alert, but the retry bar', async () => {
     await startHome();
-    act(() =>
-      web().props.onError(
-        webViewEvent({
-          url: SITE,
-          code: -1009,
-          description: 'offline',
-          domain: 'NSURLErrorDomain',
-        }),
-      ),
-    );
+    send({
+      event: 'loadingError',
+      url: SITE,
+      code: -1009,
+      description: 'offline',
+      domain: 'NSURLErrorDomain',
+    });
     expect(alert).not.toHaveBeenCalled();
     expect(retry()).toBeOnTheScreen();
   });
@@ -449,7 +445,7 @@ describe('the view event', () => {
     await waitFor(() => expect(events()).toBe(1));
     navigated(CATALOG, true);
     navigated(SITE, true);
-    act(() => web().props.onLoadEnd(webViewEvent({ url: SITE })));
+    loaded();
     expect(events()).toBe(1);
     act(() => ref.navigate('Contacts'));
     expect(events()).toBe(1);
@@ -475,7 +471,7 @@ describe('the view event', () => {
     await waitFor(() => webViewByTestId('home-webview'));
     const before = events();
     navigated(CATALOG, true);
-    act(() => web().props.onLoadEnd(webViewEvent({ url: CATALOG })));
+    loaded(web(), CATALOG);
     expect(events()).toBe(before);
   });
 });

@@ -8,7 +8,14 @@ import {
   files,
   resetFileSystem,
 } from '../../../jest/fileSystemFake';
-import { resetWebViews, webViewByTestId, webViewEvent } from '../../../jest/webViewMock';
+import {
+  assignedInPage,
+  deliverNative,
+  type NativeWebView,
+  resetWebViews,
+  webViewByTestId,
+} from '../../../jest/webViewNative';
+import type { NativeStep } from '../../../jest/webViewSequences';
 import { PAGE_LISTENER_SCRIPT } from './pageListener';
 import { ScreenWebView, type ScreenWebViewProps } from './ScreenWebView';
 
@@ -36,16 +43,17 @@ function renderWebView(props: Partial<ScreenWebViewProps> = {}) {
   return webViewByTestId('page');
 }
 
-const request = (url: string, isTopFrame = true) => ({
-  url,
-  isTopFrame,
-  navigationType: 'click',
-  loading: true,
-  title: '',
-  canGoBack: false,
-  canGoForward: false,
-  lockIdentifier: 1,
-});
+/** One native event, inside act. */
+function send(web: NativeWebView, step: NativeStep): boolean | undefined {
+  let answer: boolean | undefined;
+  act(() => {
+    answer = deliverNative(web, step);
+  });
+  return answer;
+}
+
+const request = (web: NativeWebView, url: string, isTopFrame = true) =>
+  send(web, { event: 'shouldStart', url, isTopFrame, navigationType: 'click' });
 
 test('is set up safely: no file access, debugging only in development builds', () => {
   const web = renderWebView();
@@ -70,7 +78,8 @@ test('is set up as the site expects', () => {
     pullToRefreshEnabled: true,
     allowsBackForwardNavigationGestures: true,
     cacheEnabled: true,
-    originWhitelist: ['*'],
+    // The origin list is the wrapper's own rule, never given to the native view: the request
+    // table below shows every scheme reaching the app's rule.
     limitsNavigationsToAppBoundDomains: false,
     contentMode: 'mobile',
     // Pop-ups need the user's tap, as in a browser.
@@ -98,7 +107,7 @@ test.each`
   'a request for $url (top frame $isTopFrame): loads $loads, opened $opened',
   ({ url, isTopFrame, loads, opened }) => {
     const web = renderWebView({ fileHost: 'files.chat.test' });
-    expect(web.props.onShouldStartLoadWithRequest(request(url, isTopFrame))).toBe(loads);
+    expect(request(web, url, isTopFrame)).toBe(loads);
     if (opened) expect(openURL).toHaveBeenCalledWith(url);
     else expect(openURL).not.toHaveBeenCalled();
   },
@@ -107,17 +116,14 @@ test.each`
 describe('a page asking for a new window', () => {
   test('gets a web address in its own window, going through the same rule again', () => {
     const web = renderWebView();
-    web.props.onOpenWindow(webViewEvent({ targetUrl: 'https://partner.test/a?b="c"' }));
-    const [script] = web.injectJavaScript.mock.calls[0];
-    const assigned: string[] = [];
-    new Function('window', script)({ location: { assign: (url: string) => assigned.push(url) } });
-    expect(assigned).toEqual(['https://partner.test/a?b="c"']);
+    send(web, { event: 'openWindow', targetUrl: 'https://partner.test/a?b="c"' });
+    expect(assignedInPage(web)).toEqual(['https://partner.test/a?b="c"']);
     expect(openURL).not.toHaveBeenCalled();
   });
 
   test.each(['sms:+79990001122', 'viber://chat?number=7999'])('hands %s to the phone', (url) => {
     const web = renderWebView();
-    web.props.onOpenWindow(webViewEvent({ targetUrl: url }));
+    send(web, { event: 'openWindow', targetUrl: url });
     expect(openURL).toHaveBeenCalledWith(url);
     expect(web.injectJavaScript).not.toHaveBeenCalled();
   });
@@ -126,7 +132,7 @@ describe('a page asking for a new window', () => {
     'never runs %s in the page',
     (url) => {
       const web = renderWebView();
-      web.props.onOpenWindow(webViewEvent({ targetUrl: url }));
+      send(web, { event: 'openWindow', targetUrl: url });
       expect(web.injectJavaScript).not.toHaveBeenCalled();
       expect(openURL).not.toHaveBeenCalled();
       expect(log).toHaveBeenCalledWith(`Адрес не открыт: ${url}`);
@@ -150,25 +156,30 @@ test('the app’s own listener runs in every page before the page does, apart fr
 test('writes every message a page posts to the log, whole', () => {
   const web = renderWebView();
   const data = '{"event":"order","lines":["a","b"]}\nsecond line';
-  web.props.onMessage(webViewEvent({ data }));
+  send(web, { event: 'message', data });
   expect(log).toHaveBeenCalledWith(data);
 });
 
 describe('a page that fails to load', () => {
-  const failure = (fields: object) =>
-    webViewEvent({ url: `${SITE}catalog`, code: -1004, description: 'Нет связи', ...fields });
+  const failure = (web: NativeWebView, fields: Partial<NativeStep & { event: 'loadingError' }>) =>
+    send(web, {
+      event: 'loadingError',
+      url: `${SITE}catalog`,
+      code: -1004,
+      description: 'Нет связи',
+      ...fields,
+    });
 
   test('shows the alert and keeps the page instead of the library’s error page', () => {
     const onError = jest.fn();
     const web = renderWebView({ onError });
-    const event = failure({ domain: 'NSURLErrorDomain' });
-    act(() => web.props.onError(event));
+    failure(web, { domain: 'NSURLErrorDomain' });
     expect(alert).toHaveBeenCalledWith(
       'Произошла ошибка',
       'Произошла ошибка при загрузки страницы NSURLErrorDomain\nОписание: Нет связи\nКод ошибки: -1004',
       [{ text: 'OK' }],
     );
-    expect(event.preventDefault).toHaveBeenCalled();
+    expect(screen.queryByText('Error loading page')).toBeNull();
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ code: -1004 }));
   });
 
@@ -179,7 +190,7 @@ describe('a page that fails to load', () => {
     ${undefined}                                 | ${''}
   `('names the page’s host where no domain is reported ($url)', ({ url, shown }) => {
     const web = renderWebView();
-    act(() => web.props.onError(failure({ url, code: -2, description: 'net::ERR_FAILED' })));
+    failure(web, { url, code: -2, description: 'net::ERR_FAILED' });
     expect(alert.mock.calls[0][1]).toBe(
       `Произошла ошибка при загрузки страницы ${shown}\nОписание: net::ERR_FAILED\nКод ошибки: -2`,
     );
@@ -188,21 +199,23 @@ describe('a page that fails to load', () => {
   test('offline (-1009): no alert, but the screen hears of it', () => {
     const onError = jest.fn();
     const web = renderWebView({ onError });
-    act(() => web.props.onError(failure({ code: -1009, domain: 'NSURLErrorDomain' })));
+    failure(web, { code: -1009, domain: 'NSURLErrorDomain' });
     expect(alert).not.toHaveBeenCalled();
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ code: -1009 }));
   });
 });
 
-test.each(['onContentProcessDidTerminate', 'onRenderProcessGone'])(
-  '%s tells the screen that the page is gone',
-  (event) => {
-    const onProcessGone = jest.fn();
-    const web = renderWebView({ onProcessGone });
-    act(() => web.props[event](webViewEvent({ didCrash: true })));
-    expect(onProcessGone).toHaveBeenCalledTimes(1);
-  },
-);
+test.each`
+  platform     | step
+  ${'ios'}     | ${{ event: 'contentProcessDidTerminate' }}
+  ${'android'} | ${{ event: 'renderProcessGone', didCrash: true }}
+`('$platform: $step.event tells the screen that the page is gone', ({ platform, step }) => {
+  jest.replaceProperty(Platform, 'OS', platform);
+  const onProcessGone = jest.fn();
+  const web = renderWebView({ onProcessGone });
+  send(web, step);
+  expect(onProcessGone).toHaveBeenCalledTimes(1);
+});
 
 describe('pull to refresh on Android', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
@@ -211,8 +224,8 @@ describe('pull to refresh on Android', () => {
     screen.UNSAFE_getByType(ScrollView).props.refreshControl as React.ReactElement<
       React.ComponentProps<typeof RefreshControl>
     >;
-  const scrollTo = (web: ReturnType<typeof renderWebView>, y: number) =>
-    act(() => web.props.onScroll(webViewEvent({ contentOffset: { x: 0, y } })));
+  const scrollTo = (web: NativeWebView, y: number) =>
+    send(web, { event: 'scroll', contentOffset: { x: 0, y } });
 
   test('engages only while the page shows its top', () => {
     const web = renderWebView();
@@ -223,25 +236,25 @@ describe('pull to refresh on Android', () => {
     expect(refreshControl().props.enabled).toBe(true);
   });
 
-  test.each(['onLoadStart', 'onLoadEnd'])('reloads the page shown, spinning until %s', (event) => {
+  test.each<NativeStep>([
+    { event: 'loadingStart', url: SITE, loading: true, canGoBack: false },
+    { event: 'loadingFinish', url: SITE, canGoBack: false },
+  ])('reloads the page shown, spinning until $event', (step) => {
     const web = renderWebView();
     act(() => refreshControl().props.onRefresh?.());
     expect(web.reload).toHaveBeenCalledTimes(1);
     expect(refreshControl().props.refreshing).toBe(true);
-    act(() => web.props[event](webViewEvent({ url: SITE })));
+    send(web, step);
     expect(refreshControl().props.refreshing).toBe(false);
   });
 
   test('takes no pull that the touched content can use to scroll up (a chat’s message list)', () => {
     const web = renderWebView();
     const touch = (canScrollUp: boolean) =>
-      act(() =>
-        web.props.onMessage(
-          webViewEvent({
-            data: JSON.stringify({ kind: 'touch', canScrollUp, __tolmiraPage: true }),
-          }),
-        ),
-      );
+      send(web, {
+        event: 'message',
+        data: JSON.stringify({ kind: 'touch', canScrollUp, __tolmiraPage: true }),
+      });
     touch(true);
     expect(refreshControl().props.enabled).toBe(false);
     touch(false);
@@ -252,7 +265,7 @@ describe('pull to refresh on Android', () => {
   test('a new page starts at its top', () => {
     const web = renderWebView();
     scrollTo(web, 600);
-    act(() => web.props.onLoadStart(webViewEvent({ url: `${SITE}catalog` })));
+    send(web, { event: 'loadingStart', url: `${SITE}catalog`, loading: true, canGoBack: true });
     expect(refreshControl().props.enabled).toBe(true);
   });
 });
@@ -278,9 +291,9 @@ describe('a file the page offers for download (iOS)', () => {
     const onLoadEnd = jest.fn();
     const web = renderWebView({ onLoadEnd });
     // The download's own navigation started a load that the web view never ends.
-    act(() => web.props.onLoadStart(webViewEvent({ url: PRICE_LIST })));
+    send(web, { event: 'loadingStart', url: PRICE_LIST, loading: false, canGoBack: false });
 
-    act(() => web.props.onFileDownload(webViewEvent({ downloadUrl: PRICE_LIST })));
+    send(web, { event: 'fileDownload', downloadUrl: PRICE_LIST });
 
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
     if (alerted) {
@@ -300,7 +313,7 @@ describe('a file the page offers for download (iOS)', () => {
   test('a dismissed share sheet ends silently', async () => {
     jest.mocked(shareAsync).mockResolvedValueOnce(undefined);
     const web = renderWebView();
-    act(() => web.props.onFileDownload(webViewEvent({ downloadUrl: PRICE_LIST })));
+    send(web, { event: 'fileDownload', downloadUrl: PRICE_LIST });
     await waitFor(() => expect(shareAsync).toHaveBeenCalled());
     await waitFor(() => expect([...files.keys()]).toEqual([]));
     expect(alert).not.toHaveBeenCalled();
