@@ -82,7 +82,11 @@ const message = (url: string, change: 'push' | 'replace' | 'pop') =>
   JSON.stringify({ kind: 'navigation', url, change, __tolmiraPage: true });
 
 /** Every row, for a start page `home` and its pages; the screen starts with `home` loading. */
-export function phoneSequences(home: string, waitForBound: number): SequenceRow[] {
+export function phoneSequences(
+  home: string,
+  waitForBound: number,
+  waitForSettle: number,
+): SequenceRow[] {
   const page = (path: string) => new URL(path, home).href;
   const catalog = page('catalog');
 
@@ -199,7 +203,23 @@ export function phoneSequences(home: string, waitForBound: number): SequenceRow[
         },
         ...androidLoad(page('broken'), true),
       ],
+      // The error page has to stay before the app calls it an error.
+      waitMs: waitForSettle,
       expect: { overlay: false, atHome: false, alerts: 1, retry: true },
+    },
+    {
+      platform: 'android',
+      what: 'bot protection: a 503 page that goes on to the site by itself',
+      source: `${A}RNCWebViewClient.java onReceivedHttpError, doUpdateVisitedHistory, onPageFinished; then the page's own navigation`,
+      steps: [
+        ...androidFirst,
+        { event: 'shouldStart', url: page('guard') },
+        { event: 'httpError', url: page('guard'), statusCode: 503 },
+        ...androidLoad(page('guard'), true),
+        ...androidLoad(catalog, true),
+      ],
+      waitMs: waitForSettle,
+      expect: { overlay: false, atHome: false, alerts: 0, retry: false },
     },
     {
       platform: 'android',
@@ -393,7 +413,23 @@ export function phoneSequences(home: string, waitForBound: number): SequenceRow[
         { event: 'httpError', url: page('gone'), statusCode: 404 },
         { event: 'loadingFinish', url: page('gone'), canGoBack: true },
       ],
+      waitMs: waitForSettle,
       expect: { overlay: false, atHome: false, alerts: 1, retry: true },
+    },
+    {
+      platform: 'ios',
+      what: 'bot protection: a 403 page that reloads itself',
+      source: `${I} decidePolicyForNavigationResponse (onHttpError), didFinishNavigation; then the page's own reload`,
+      steps: [
+        ...iosFirst,
+        { event: 'shouldStart', url: page('guard'), isTopFrame: true, navigationType: 'click' },
+        { event: 'loadingStart', url: page('guard'), loading: false, canGoBack: false },
+        { event: 'httpError', url: page('guard'), statusCode: 403 },
+        { event: 'loadingFinish', url: page('guard'), canGoBack: true },
+        ...iosLoad(page('guard'), true, 'reload'),
+      ],
+      waitMs: waitForSettle,
+      expect: { overlay: false, atHome: false, alerts: 0, retry: false },
     },
     {
       platform: 'ios',

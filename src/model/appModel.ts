@@ -2,7 +2,7 @@
 // builder's kit, the browser suite and the demo server take from the record. Pure TypeScript (no
 // React, no React Native), so the rules about a record are written here once.
 import { type AboutContent, aboutContentOf } from './aboutContent';
-import { homeAddressOf } from './homeAddress';
+import { homeAddressOf, webPageAddressOf } from './homeAddress';
 import { buildInfoRows, type InfoRow, inStores } from './infoRows';
 import {
   type DrawerMenuItem,
@@ -134,6 +134,6 @@ export function buildAppModel(
     homePageScript: isSet(record.injected_java_script)
       ? String(record.injected_java_script)
       : undefined,
-    chatAddress: isSet(modules.chat.url_link) ? String(modules.chat.url_link) : undefined,
+    chatAddress: webPageAddressOf(modules.chat.url_link),
   };
 }

@@ -22,8 +22,9 @@ import {
 } from '../../app/renderWithNavigation';
 import { glyphMap, type GlyphName } from '../../model/glyphMap';
 import { AnalyticsService } from '../../services/AnalyticsService';
-import { pressBackButton } from '../../services/channels';
-import { HOME_USER_AGENT, HomeScreen } from './HomeScreen';
+import { openInHome, pressBackButton } from '../../services/channels';
+import { PAGE_SETTLE_MS } from '../webPage/ScreenWebView';
+import { HomeScreen } from './HomeScreen';
 
 jest.mock('../../platform/appInfo', () => ({
   ...jest.requireActual('../../platform/appInfo'),
@@ -60,6 +61,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   jest.clearAllMocks();
   act(() => pressBackButton.next(false));
@@ -109,25 +111,69 @@ function homeTabShows(name: GlyphName): boolean {
 }
 const headerBack = () => screen.queryByLabelText('Назад');
 
-test('loads the site with the fixed user agent and the settings’ page script', async () => {
-  await startHome(LAYOUTS.tabs, { injected_java_script: 'window.ran = (window.ran || 0) + 1;' });
-  expect(web().props).toMatchObject({
-    source: { uri: SITE },
-    userAgent: HOME_USER_AGENT,
-    applicationNameForUserAgent: 'TolmiraApp',
-  });
-  // The page script runs in the site's own pages only, never on another site (a payment page).
-  const runIn = (origin: string) => {
-    const page: { location: { origin: string }; ran?: number } = { location: { origin } };
-    new Function('window', web().props.injectedJavaScript)(page);
-    return page.ran ?? 0;
-  };
-  expect(runIn('https://shop.example.test')).toBe(1);
-  expect(runIn('https://pay.example.test')).toBe(0);
-  expect(runIn('http://shop.example.test')).toBe(0);
-  expect(HOME_USER_AGENT).toBe(
-    'Mozilla/5.0 (Linux; Android 4.1.1; Galaxy Nexus Build/JRO03C) AppleWebKit/535.19 (KHTML, like Gecko) Chrome/18.0.1025.166 Mobile Safari/535.19 TolmiraApp',
+const COUNTING_SCRIPT = 'window.ran = (window.ran || 0) + 1;';
+
+/** How often a script meant for the page runs in a page of this origin. */
+function runsIn(script: string | undefined, origin: string): number {
+  const page: { location: { origin: string }; ran?: number } = { location: { origin } };
+  if (script) new Function('window', script)(page);
+  return page.ran ?? 0;
+}
+
+test.each(['android', 'ios'] as const)(
+  '%s: loads the site with the platform’s own user agent and the app’s name, and the page script',
+  async (platform) => {
+    jest.replaceProperty(Platform, 'OS', platform);
+    await startHome(LAYOUTS.tabs, { injected_java_script: COUNTING_SCRIPT });
+    expect(web().props).toMatchObject({
+      source: { uri: SITE },
+      applicationNameForUserAgent: 'TolmiraApp',
+    });
+    // No fixed text: an iPhone is no 2012 Android browser to the site.
+    expect(web().props.userAgent).toBeUndefined();
+    // The page script runs in the site's own pages only, never on another site (a payment page).
+    const script = web().props.injectedJavaScript;
+    expect(runsIn(script, 'https://shop.example.test')).toBe(1);
+    expect(runsIn(script, 'https://pay.example.test')).toBe(0);
+    expect(runsIn(script, 'http://shop.example.test')).toBe(0);
+  },
+);
+
+describe('the site’s origin for the page script', () => {
+  test.each`
+    siteUrl                         | before                              | landsAt                                | origin
+    ${'http://shop.example.test/'}  | ${'http://shop.example.test'}       | ${'https://shop.example.test/'}        | ${'https://shop.example.test'}
+    ${'https://shop.example.test/'} | ${'https://shop.example.test'}      | ${'https://www.shop.example.test/ru/'} | ${'https://www.shop.example.test'}
+    ${'https://Магазин.рф/'}        | ${'https://xn--80aairftm.xn--p1ai'} | ${'https://xn--80aairftm.xn--p1ai/'}   | ${'https://xn--80aairftm.xn--p1ai'}
+  `(
+    '$siteUrl landing at $landsAt: the script runs in $origin, in that first page too',
+    async ({ siteUrl, before, landsAt, origin }) => {
+      await startHome(LAYOUTS.drawer, { site_url: siteUrl, injected_java_script: COUNTING_SCRIPT });
+      // Before the first page has arrived: the address as written, in the form pages report it.
+      expect(runsIn(web().props.injectedJavaScript, before)).toBe(1);
+      loaded(web(), landsAt);
+      expect(runsIn(web().props.injectedJavaScript, origin)).toBe(1);
+      // The first page's own end-of-document run had the old check; it is given the script now.
+      const given = web().injectJavaScript.mock.calls.map(([script]: [string]) => script);
+      expect(given.reduce((runs, script) => runs + runsIn(script, origin), 0)).toBe(
+        before === origin ? 0 : 1,
+      );
+    },
   );
+
+  test('a foreign address handed to Home twice never gets the site’s script', async () => {
+    await startHome(LAYOUTS.drawer, { injected_java_script: COUNTING_SCRIPT });
+    loaded();
+    const FOREIGN = 'https://pay.example.test/order/7';
+    act(() => openInHome.next(FOREIGN));
+    act(() => openInHome.next(FOREIGN));
+    await waitFor(() =>
+      expect(webViews.filter((view) => view.props.source?.uri === FOREIGN).length).toBe(2),
+    );
+    loaded(web(), FOREIGN);
+    expect(runsIn(web().props.injectedJavaScript, 'https://pay.example.test')).toBe(0);
+    expect(runsIn(web().props.injectedJavaScript, 'https://shop.example.test')).toBe(1);
+  });
 });
 
 test('an empty page script runs nothing', async () => {
@@ -375,9 +421,12 @@ describe('reload', () => {
       jest.replaceProperty(Platform, 'OS', platform);
       await startHome();
       const first = web();
+      loaded(first);
+      navigated(CATALOG, true, first);
       send(step, first);
       expect(web()).not.toBe(first);
-      expect(web().props.source).toEqual({ uri: SITE });
+      // The page that was shown, not the start page: the client keeps the basket.
+      expect(web().props.source).toEqual({ uri: CATALOG });
     },
   );
 });
@@ -395,7 +444,7 @@ describe('loading and load errors', () => {
     expect(overlay()).toBeOnTheScreen();
   });
 
-  test('an error shows the alert and the retry bar, which stays after a successful reload', async () => {
+  test('an error shows the alert and the retry bar, which goes once a page loads well', async () => {
     await startHome();
     expect(retry()).toBeNull();
     send({
@@ -413,10 +462,47 @@ describe('loading and load errors', () => {
     expect(screen.queryByTestId('loading-app-screen')).toBeNull();
 
     const failed = web();
+    jest.useFakeTimers();
     fireEvent.press(retry()!);
     expect(web()).not.toBe(failed);
     loaded();
     expect(retry()).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(PAGE_SETTLE_MS));
+    expect(retry()).toBeNull();
+    jest.useRealTimers();
+  });
+
+  test('the retry button loads the page that failed, not the start page', async () => {
+    await startHome();
+    loaded();
+    const BROKEN = `${SITE}cart`;
+    send({ event: 'loadingStart', url: BROKEN, loading: false, canGoBack: true });
+    send({
+      event: 'loadingError',
+      url: BROKEN,
+      code: -1001,
+      description: 'Тайм-аут',
+      domain: 'NSURLErrorDomain',
+    });
+    fireEvent.press(retry()!);
+    expect(web().props.source).toEqual({ uri: BROKEN });
+  });
+
+  test('a page of another site loading well leaves the retry bar', async () => {
+    await startHome();
+    loaded();
+    jest.useFakeTimers();
+    send({
+      event: 'loadingError',
+      url: SITE,
+      code: -1001,
+      description: 'Тайм-аут',
+      domain: 'NSURLErrorDomain',
+    });
+    loaded(web(), 'https://pay.example.test/');
+    act(() => jest.advanceTimersByTime(PAGE_SETTLE_MS));
+    expect(retry()).toBeOnTheScreen();
+    jest.useRealTimers();
   });
 
   test('offline (-1009): no alert, but the retry bar', async () => {

@@ -17,7 +17,7 @@ import {
 } from '../../../jest/webViewNative';
 import type { NativeStep } from '../../../jest/webViewSequences';
 import { PAGE_LISTENER_SCRIPT } from './pageListener';
-import { ScreenWebView, type ScreenWebViewProps } from './ScreenWebView';
+import { PAGE_SETTLE_MS, ScreenWebView, type ScreenWebViewProps } from './ScreenWebView';
 
 const SITE = 'https://shop.example.test/';
 
@@ -67,7 +67,7 @@ test('is set up safely: no file access, debugging only in development builds', (
 });
 
 test('is set up as the site expects', () => {
-  const web = renderWebView({ userAgent: 'Agent/1', injectedJavaScript: 'run();' });
+  const web = renderWebView({ injectedJavaScript: 'run();' });
   expect(web.props).toMatchObject({
     source: { uri: SITE },
     javaScriptEnabled: true,
@@ -85,9 +85,10 @@ test('is set up as the site expects', () => {
     // Pop-ups need the user's tap, as in a browser.
     javaScriptCanOpenWindowsAutomatically: false,
     allowsInlineMediaPlayback: true,
-    userAgent: 'Agent/1',
     applicationNameForUserAgent: 'TolmiraApp',
   });
+  // The platform's own user agent, with the app's name appended.
+  expect(web.props.userAgent).toBeUndefined();
 });
 
 test('without an address the web view is given none', () => {
@@ -203,6 +204,80 @@ describe('a page that fails to load', () => {
     expect(alert).not.toHaveBeenCalled();
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ code: -1009 }));
   });
+});
+
+describe.each(['android', 'ios'] as const)('%s: an HTTP error page', (platform) => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', platform);
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const PAGE = `${SITE}catalog`;
+  // How each platform loads a page the app did not start: Android commits it after the answer,
+  // iOS starts it before (decidePolicyForNavigationAction) with the previous load's flag.
+  const load = (url: string): NativeStep[] =>
+    platform === 'android'
+      ? [
+          { event: 'loadingStart', url, loading: true, canGoBack: true },
+          { event: 'loadingFinish', url, canGoBack: true },
+        ]
+      : [
+          { event: 'loadingStart', url, loading: false, canGoBack: true },
+          { event: 'loadingFinish', url, canGoBack: true },
+        ];
+  const answered = (url: string, statusCode: number): NativeStep[] =>
+    platform === 'android'
+      ? [{ event: 'httpError', url, statusCode }, ...load(url)]
+      : [load(url)[0], { event: 'httpError', url, statusCode }, load(url)[1]];
+
+  test.each`
+    what                                                   | status | after     | alerts
+    ${'a form’s 422 answer that stays'}                    | ${422} | ${[]}     | ${1}
+    ${'bot protection that goes on to the page by itself'} | ${503} | ${'next'} | ${0}
+    ${'bot protection that reloads itself'}                | ${403} | ${'same'} | ${0}
+  `('$what: alerts $alerts', ({ status, after, alerts }) => {
+    const onError = jest.fn();
+    const onPageLoaded = jest.fn();
+    const web = renderWebView({ onError, onPageLoaded });
+    for (const step of answered(PAGE, status)) send(web, step);
+    act(() => jest.advanceTimersByTime(PAGE_SETTLE_MS / 2));
+    const next = after === 'next' ? `${SITE}` : after === 'same' ? PAGE : null;
+    if (next !== null) for (const step of load(next)) send(web, step);
+    act(() => jest.advanceTimersByTime(PAGE_SETTLE_MS));
+    expect(alert).toHaveBeenCalledTimes(alerts);
+    expect(onError).toHaveBeenCalledTimes(alerts);
+    expect(onPageLoaded).toHaveBeenCalledTimes(alerts === 1 ? 0 : 1);
+    if (alerts) expect(onError).toHaveBeenCalledWith(expect.objectContaining({ code: status }));
+  });
+
+  test('waits for its page to stay before the alert', () => {
+    const web = renderWebView();
+    for (const step of answered(PAGE, 500)) send(web, step);
+    act(() => jest.advanceTimersByTime(PAGE_SETTLE_MS - 1));
+    expect(alert).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('Android: a failure reported right after its load’s end is no loaded page', () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  jest.useFakeTimers();
+  const onPageLoaded = jest.fn();
+  const web = renderWebView({ onPageLoaded });
+  send(web, { event: 'loadingStart', url: SITE, loading: true, canGoBack: false });
+  send(web, { event: 'loadingFinish', url: SITE, canGoBack: false });
+  send(web, {
+    event: 'loadingError',
+    url: SITE,
+    code: -2,
+    description: 'net::ERR_NAME_NOT_RESOLVED',
+  });
+  act(() => jest.advanceTimersByTime(PAGE_SETTLE_MS));
+  expect(alert).toHaveBeenCalledTimes(1);
+  expect(onPageLoaded).not.toHaveBeenCalled();
+  jest.useRealTimers();
 });
 
 test.each`

@@ -16,7 +16,7 @@ import { phoneSequences, type SequenceRow } from '../../../jest/webViewSequences
 import { recordWith, renderWithNavigation } from '../../app/renderWithNavigation';
 import type { ModuleRecord } from '../../model/settings';
 import NetInfo from '../../platform/netInfo';
-import { LOADING_BOUND_MS } from './ScreenWebView';
+import { LOADING_BOUND_MS, PAGE_SETTLE_MS } from './ScreenWebView';
 
 jest.mock('../../platform/appInfo', () => ({
   ...jest.requireActual('../../platform/appInfo'),
@@ -92,7 +92,9 @@ function expectCommon(row: SequenceRow, testID: string, first: NativeWebView) {
 describe.each(['android', 'ios'] as const)('%s', (platform) => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', platform));
   const rows = (home: string) =>
-    phoneSequences(home, LOADING_BOUND_MS).filter((row) => row.platform === platform);
+    phoneSequences(home, LOADING_BOUND_MS, PAGE_SETTLE_MS).filter(
+      (row) => row.platform === platform,
+    );
 
   test.each(rows(SITE).map((row) => [row.what, row] as const))('Home: %s', async (_what, row) => {
     prepare(row);
