@@ -43,10 +43,15 @@ jest.mock('react-native-webview', () => {
 jest.mock('expo-file-system/legacy', () => require('./fileSystemFake'));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(() => Promise.resolve()) }));
 
-// The keyboard's inset: the library's own mock (plain views, no native keyboard events).
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
-);
+// The keyboard: the library's own mock (plain views; tests play native keyboard events through
+// the listeners given to KeyboardEvents), with the native module's on-screen measurement of a
+// view, which the mock leaves out.
+jest.mock('react-native-keyboard-controller', () => ({
+  ...require('react-native-keyboard-controller/jest'),
+  KeyboardControllerNative: {
+    viewPositionInWindow: jest.fn(async () => ({ x: 0, y: 0, width: 0, height: 0 })),
+  },
+}));
 
 // Library notices that do not hold for the app, matched by their whole text; every other warning
 // still prints.

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Alert, Dimensions, Linking, Platform, StyleSheet } from 'react-native';
 
+import { openKeyboard, viewOnScreen } from '../../../jest/keyboardNative';
 import { deliverNative, resetWebViews, webViewByTestId } from '../../../jest/webViewNative';
 import type { NativeStep } from '../../../jest/webViewSequences';
 import {
@@ -165,5 +166,26 @@ test.each([{}, { url_link: '' }, { url_link: null }])(
     expect(web().props.source).toBeUndefined();
     expect(overlay()).toBeNull();
     expect(titleBar()).toBeOnTheScreen();
+  },
+);
+
+// Where the chat's page sits on a 24 status bar: under the in-screen title bar (56) and above the
+// tab bar (56) in the tab layout; under the stack's header (56) in the drawer layout.
+test.each`
+  layout      | drawer   | top        | bottomGap
+  ${'tabs'}   | ${false} | ${24 + 56} | ${56}
+  ${'drawer'} | ${true}  | ${24 + 56} | ${0}
+`(
+  'Android, $layout layout: the message box sits just above the keyboard',
+  async ({ drawer, top, bottomGap }) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const screenHeight = Dimensions.get('window').height;
+    viewOnScreen({ y: top, height: screenHeight - top - bottomGap });
+    await openChat(drawer);
+    loaded();
+    await openKeyboard(320);
+    const inset = StyleSheet.flatten(screen.getByTestId('chat-webview-keyboard').props.style);
+    // The page's bottom ends exactly at the keyboard's top.
+    expect(screenHeight - bottomGap - inset.paddingBottom).toBe(screenHeight - 320);
   },
 );

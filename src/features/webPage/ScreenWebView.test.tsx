@@ -1,6 +1,14 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { shareAsync } from 'expo-sharing';
-import { Alert, Linking, Platform, type RefreshControl, ScrollView } from 'react-native';
+import {
+  Alert,
+  Dimensions,
+  Linking,
+  Platform,
+  type RefreshControl,
+  ScrollView,
+  StyleSheet,
+} from 'react-native';
 
 import {
   answerDownloads,
@@ -8,6 +16,7 @@ import {
   files,
   resetFileSystem,
 } from '../../../jest/fileSystemFake';
+import { keyboardEvent, openKeyboard, viewOnScreen } from '../../../jest/keyboardNative';
 import {
   assignedInPage,
   deliverNative,
@@ -141,11 +150,39 @@ describe('a page asking for a new window', () => {
   );
 });
 
-test('keeps the page’s inputs above the keyboard', () => {
-  renderWebView();
-  const avoiding = screen.getByTestId('page-keyboard');
-  expect(avoiding.props.behavior).toBe('padding');
-  expect(within(avoiding).getByTestId('page')).toBeOnTheScreen();
+describe.each`
+  platform     | givesWay
+  ${'android'} | ${true}
+  ${'ios'}     | ${false}
+`('$platform: the keyboard', ({ platform, givesWay }) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', platform));
+  const screenHeight = Dimensions.get('window').height;
+  const inset = () => StyleSheet.flatten(screen.getByTestId('page-keyboard').props.style);
+
+  test('the page gives way by its overlap on the screen, and its field comes up', async () => {
+    // Under a status bar and a header of 80, above a tab bar of 56.
+    viewOnScreen({ y: 80, height: screenHeight - 80 - 56 });
+    const web = renderWebView();
+    expect(within(screen.getByTestId('page-keyboard')).getByTestId('page')).toBeOnTheScreen();
+    await openKeyboard(300);
+    // The view's bottom lies 56 above the screen's; the keyboard's top 300 above it.
+    expect(inset().paddingBottom).toBe(givesWay ? 300 - 56 : undefined);
+    // Once open, the focused field is brought into view in the page.
+    const field = { scrollIntoView: jest.fn() };
+    const scripts = web.injectJavaScript.mock.calls.map(([script]: [string]) => script);
+    expect(scripts).toHaveLength(1);
+    new Function('document', scripts[0])({ activeElement: field, body: {} });
+    expect(field.scrollIntoView).toHaveBeenCalledWith({ block: 'nearest', inline: 'nearest' });
+    await keyboardEvent('keyboardWillHide', 0);
+    expect(inset().paddingBottom).toBeUndefined();
+  });
+
+  test('a view wholly above the keyboard keeps its size', async () => {
+    viewOnScreen({ y: 80, height: 200 });
+    renderWebView();
+    await openKeyboard(300);
+    expect(inset().paddingBottom).toBeUndefined();
+  });
 });
 
 test('the app’s own listener runs in every page before the page does, apart from the page script', () => {

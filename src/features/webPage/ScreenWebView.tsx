@@ -19,7 +19,7 @@ import {
 import { originOf, sameAddress, sameDocument } from '../../model/addressForm';
 import { showAlert } from '../../platform/alert';
 import { shareDownload } from '../../platform/fileDownload';
-import { KeyboardAvoidingView } from '../../platform/keyboard';
+import { KeyboardInset } from '../../platform/keyboard';
 import { openLink, tryOpenLink } from '../../platform/links';
 import NetInfo from '../../platform/netInfo';
 import {
@@ -64,6 +64,14 @@ export const PAGE_SETTLE_MS = 1_500;
 const ANDROID_DOWNLOADING = 'Файл скачивается, он появится в папке «Загрузки»';
 const ANDROID_NO_STORAGE =
   'Файл не скачан: приложению не разрешено сохранять файлы. Разрешите это в настройках телефона.';
+
+const BRING_FOCUSED_FIELD_UP = `(function () {
+  var field = document.activeElement;
+  if (field && field !== document.body && field.scrollIntoView) {
+    field.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }
+})();
+true;`;
 
 type FileDownloadEvent = Parameters<NonNullable<WebViewProps['onFileDownload']>>[0];
 
@@ -413,6 +421,12 @@ export function ScreenWebView({
     [],
   );
 
+  // Once the keyboard is up (and on Android the page has given way to it), the field being typed
+  // in comes into view just above it, wherever the page had it.
+  const bringFocusedFieldUp = useCallback(() => {
+    webView.current?.injectJavaScript(BRING_FOCUSED_FIELD_UP);
+  }, []);
+
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     webView.current?.reload();
@@ -478,7 +492,11 @@ export function ScreenWebView({
 
   return (
     // The page's lower fields and the chat's message box stay above the keyboard.
-    <KeyboardAvoidingView behavior="padding" style={styles.fill} testID={`${testID}-keyboard`}>
+    <KeyboardInset
+      style={styles.fill}
+      testID={`${testID}-keyboard`}
+      onKeyboardShown={bringFocusedFieldUp}
+    >
       {pullToRefresh ? (
         // The scroll view never scrolls itself: it only carries the refresh control around the page.
         <ScrollView
@@ -499,7 +517,7 @@ export function ScreenWebView({
       ) : (
         page
       )}
-    </KeyboardAvoidingView>
+    </KeyboardInset>
   );
 }
 
