@@ -88,6 +88,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => {
       // The web form's build number (its config keeps no ios or android section): what the
       // preview and the store screenshots show on About, as the phones would.
       buildNumbers: { ios: build.iosBuildNumber, android: build.androidVersionCode },
+      // The hosts whose links open the app (withSiteLinks below): only their pages show in Home.
+      linkHosts: siteLinkHosts(),
     },
   };
 };
@@ -134,6 +136,11 @@ function withSiteNeeds(config: ExpoConfig): ExpoConfig {
 // Android App Links (intent filters the system verifies against the site's assetlinks.json) and
 // iOS universal links with the site's saved passwords (associated domains, checked against its
 // apple-app-site-association). The hosts come from the customer folder (scripts/kit/links.ts).
+function siteLinkHosts(): string[] {
+  const { linkInputsOf } = require('./scripts/kit/load').loadKit('links') as typeof Links;
+  return linkInputsOf(kitFolder(process.env)).hosts;
+}
+
 function withSiteLinks(config: ExpoConfig): ExpoConfig {
   const { linkInputsOf, linkConfig } = require('./scripts/kit/load').loadKit(
     'links',

@@ -21,19 +21,20 @@ const FAILURES = [
 ];
 
 for (const { link, description, code } of FAILURES) {
-  test(`a page that fails (${link}) brings the alert and the retry bar, whose retry reloads the site`, async ({
+  test(`a page that fails (${link}) brings the alert and the retry bar, whose retry loads that page again`, async ({
     page,
     serve,
   }) => {
-    const server = await serve(sheetWith({ modules: { drawer: false, tabs: true } }));
+    // The drawer layout's header carries the logo, which reloads the site, and the back button.
+    const server = await serve(sheetWith({ modules: { drawer: true, tabs: false } }));
     await page.goto(server.url);
     const site = shownPage(page, HOME_WEBVIEW);
     const retry = page.getByText('Повторить попытку', { exact: true });
+    const alert = page.getByTestId('app-alert');
     await expect(site.getByRole('heading', { name: START_HEADING })).toBeVisible();
     await expect(retry).toHaveCount(0);
 
     await site.getByRole('link', { name: link, exact: true }).click();
-    const alert = page.getByTestId('app-alert');
     await expect(alert).toContainText('Произошла ошибка');
     await expect(alert).toContainText(
       `Произошла ошибка при загрузке страницы 127.0.0.1:${server.port}`,
@@ -43,14 +44,20 @@ for (const { link, description, code } of FAILURES) {
     await alert.getByText('OK', { exact: true }).click();
     await expect(alert).toHaveCount(0);
     await expect(retry).toBeVisible();
-    await expectHomeTabGlyph(page, 'back');
+    await expect(page.getByLabel('Назад', { exact: true })).toBeVisible();
 
+    // The failed page again, in a new web view: it fails again, and the bar stays.
     await retry.click();
-    // A new web view on the start page, without the old history; the bar stays.
-    await expect(site.getByRole('heading', { name: START_HEADING })).toBeVisible();
-    await expectHomeTabGlyph(page, 'home');
+    await expect(alert).toContainText(code);
+    await alert.getByText('OK', { exact: true }).click();
     await expect(retry).toBeVisible();
-    await expect(page.getByTestId('app-alert')).toHaveCount(0);
+
+    // A page of the site that loads well takes the bar away.
+    await page.getByLabel('Обновить страницу', { exact: true }).click();
+    await expect(site.getByRole('heading', { name: START_HEADING })).toBeVisible();
+    await expect(page.getByLabel('Назад', { exact: true })).toHaveCount(0);
+    await expect(retry).toHaveCount(0);
+    await expect(alert).toHaveCount(0);
   });
 }
 

@@ -24,17 +24,34 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 // Jest; the drawer layout needs both. Worklets ships its mock for exactly this.
 jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
 
-// react-native-webview ships no mock of its own.
-jest.mock('react-native-webview', () => require('./webViewMock'));
+// react-native-webview ships no mock of its own: its JavaScript runs as on a phone, over a native
+// view, native module and messaging module that stand in for the native side (webViewNative.tsx).
+jest.mock(
+  'react-native-webview/src/RNCWebViewNativeComponent',
+  () => require('./webViewNative').nativeComponentModule,
+);
+jest.mock(
+  'react-native-webview/src/NativeRNCWebViewModule',
+  () => require('./webViewNative').nativeModule,
+);
+jest.mock('react-native-webview', () => {
+  const { WebView } = require('./webViewNative');
+  return { __esModule: true, WebView, default: WebView };
+});
 
 // Downloads run on an in-memory file system; the share sheet resolves as if dismissed.
 jest.mock('expo-file-system/legacy', () => require('./fileSystemFake'));
 jest.mock('expo-sharing', () => ({ shareAsync: jest.fn(() => Promise.resolve()) }));
 
-// The keyboard's inset: the library's own mock (plain views, no native keyboard events).
-jest.mock('react-native-keyboard-controller', () =>
-  require('react-native-keyboard-controller/jest'),
-);
+// The keyboard: the library's own mock (plain views; tests play native keyboard events through
+// the listeners given to KeyboardEvents), with the native module's on-screen measurement of a
+// view, which the mock leaves out.
+jest.mock('react-native-keyboard-controller', () => ({
+  ...require('react-native-keyboard-controller/jest'),
+  KeyboardControllerNative: {
+    viewPositionInWindow: jest.fn(async () => ({ x: 0, y: 0, width: 0, height: 0 })),
+  },
+}));
 
 // Library notices that do not hold for the app, matched by their whole text; every other warning
 // still prints.

@@ -1,9 +1,10 @@
 // What react-native-webview 13.16.1 really sends on a phone, event by event, read from its own
 // sources in node_modules/react-native-webview (android/…/webview/*.java, apple/RNCWebViewImpl.m).
-// Each step is a native event as the native side dispatches it; `deliverNative` (webViewMock.tsx)
-// hands it to the props the way the library's JavaScript does (src/WebViewShared.tsx,
-// useWebViewLogic). Tests drive the screens through these rows instead of through events a phone
-// never sends.
+// Each step is a native event as the native side dispatches it; `deliverNative` (webViewNative.tsx)
+// sends it to the native view's props (or, on Android, through the library's messaging module),
+// where the library's own JavaScript (src/WebView.*.tsx, src/WebViewShared.tsx) takes it on to the
+// screen. Tests drive the screens through these rows instead of through events a phone never
+// sends.
 //
 // What the rows rest on:
 // - Android sends its load start from RNCWebViewClient.doUpdateVisitedHistory, at every commit of
@@ -39,7 +40,8 @@ export type NativeStep =
   | { event: 'message'; data: string }
   | { event: 'fileDownload'; downloadUrl: string }
   | { event: 'renderProcessGone'; didCrash: boolean }
-  | { event: 'contentProcessDidTerminate' };
+  | { event: 'contentProcessDidTerminate' }
+  | { event: 'scroll'; contentOffset: { x: number; y: number } };
 
 /** What a person sees once the row has run (fields a screen does not have are left out). */
 export interface Outcome {
@@ -80,7 +82,11 @@ const message = (url: string, change: 'push' | 'replace' | 'pop') =>
   JSON.stringify({ kind: 'navigation', url, change, __tolmiraPage: true });
 
 /** Every row, for a start page `home` and its pages; the screen starts with `home` loading. */
-export function phoneSequences(home: string, waitForBound: number): SequenceRow[] {
+export function phoneSequences(
+  home: string,
+  waitForBound: number,
+  waitForSettle: number,
+): SequenceRow[] {
   const page = (path: string) => new URL(path, home).href;
   const catalog = page('catalog');
 
@@ -197,7 +203,23 @@ export function phoneSequences(home: string, waitForBound: number): SequenceRow[
         },
         ...androidLoad(page('broken'), true),
       ],
+      // The error page has to stay before the app calls it an error.
+      waitMs: waitForSettle,
       expect: { overlay: false, atHome: false, alerts: 1, retry: true },
+    },
+    {
+      platform: 'android',
+      what: 'bot protection: a 503 page that goes on to the site by itself',
+      source: `${A}RNCWebViewClient.java onReceivedHttpError, doUpdateVisitedHistory, onPageFinished; then the page's own navigation`,
+      steps: [
+        ...androidFirst,
+        { event: 'shouldStart', url: page('guard') },
+        { event: 'httpError', url: page('guard'), statusCode: 503 },
+        ...androidLoad(page('guard'), true),
+        ...androidLoad(catalog, true),
+      ],
+      waitMs: waitForSettle,
+      expect: { overlay: false, atHome: false, alerts: 0, retry: false },
     },
     {
       platform: 'android',
@@ -391,7 +413,23 @@ export function phoneSequences(home: string, waitForBound: number): SequenceRow[
         { event: 'httpError', url: page('gone'), statusCode: 404 },
         { event: 'loadingFinish', url: page('gone'), canGoBack: true },
       ],
+      waitMs: waitForSettle,
       expect: { overlay: false, atHome: false, alerts: 1, retry: true },
+    },
+    {
+      platform: 'ios',
+      what: 'bot protection: a 403 page that reloads itself',
+      source: `${I} decidePolicyForNavigationResponse (onHttpError), didFinishNavigation; then the page's own reload`,
+      steps: [
+        ...iosFirst,
+        { event: 'shouldStart', url: page('guard'), isTopFrame: true, navigationType: 'click' },
+        { event: 'loadingStart', url: page('guard'), loading: false, canGoBack: false },
+        { event: 'httpError', url: page('guard'), statusCode: 403 },
+        { event: 'loadingFinish', url: page('guard'), canGoBack: true },
+        ...iosLoad(page('guard'), true, 'reload'),
+      ],
+      waitMs: waitForSettle,
+      expect: { overlay: false, atHome: false, alerts: 0, retry: false },
     },
     {
       platform: 'ios',

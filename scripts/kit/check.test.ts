@@ -277,6 +277,16 @@ const CASES: [name: string, change: Change, problems: { code: string; where?: ob
     [{ code: 'bad-address', where: { column: 'site_url' } }],
   ],
   [
+    'site address that would run in the web view',
+    field('site_url', 'javascript:alert(1)'),
+    [{ code: 'bad-address', where: { column: 'site_url' } }],
+  ],
+  [
+    'chat address that is a local file',
+    moduleChange('chat', { enabled: true, url_link: 'file:///sdcard/chat.html' }),
+    [{ code: 'bad-address', where: { module: 'chat', field: 'url_link' } }],
+  ],
+  [
     'no site address',
     field('site_url', ''),
     [{ code: 'missing-field', where: { column: 'site_url' } }],

@@ -8,6 +8,7 @@ import vm from 'vm';
 
 import { isPackageName } from '../../src/features/webPage/intentLink';
 import type { InfoRowKey } from '../../src/model/analyticsEvents';
+import { webPageOf } from '../../src/model/addressForm';
 import {
   CONTACT_FIELDS,
   contactRowName,
@@ -201,11 +202,11 @@ function checkSettings(findings: Findings, record: SettingsRecord, form: 'sheet'
       column('site_url'),
       'нет адреса сайта: главный экран будет пуст',
     );
-  } else if (!isHttpAddress(site)) {
+  } else if (webPageOf(site) === undefined) {
     findings.problem(
       'bad-address',
       column('site_url'),
-      `«${site}» не адрес http(s): сайт не откроется`,
+      `«${site}» не адрес http(s): приложение сочтёт, что адреса сайта нет, и главный экран будет пуст`,
     );
   }
 
@@ -586,11 +587,11 @@ function checkModules(findings: Findings, record: SettingsRecord) {
         at('chat', 'url_link'),
         'чат включён без url_link: экран «Чат» будет пуст',
       );
-    } else if (!isHttpAddress(link)) {
+    } else if (webPageOf(link) === undefined) {
       findings.problem(
         'bad-address',
         at('chat', 'url_link'),
-        `«${link}» не адрес http(s): чат не откроется`,
+        `«${link}» не адрес http(s): приложение сочтёт, что адреса чата нет, и экран «Чат» будет пуст`,
       );
     }
   }

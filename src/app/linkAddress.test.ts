@@ -19,6 +19,11 @@ function freshProcess() {
 }
 const removed = jest.fn();
 
+// The build's link hosts: the site, in the form pages report hosts.
+jest.mock('../settings/linkHosts', () => ({
+  linkHosts: ['shop.example', 'xn--80aairftm.xn--p1ai'],
+}));
+
 function startWith(initial: string | null): () => void {
   jest.spyOn(Linking, 'getInitialURL').mockResolvedValue(initial);
   freshProcess();
@@ -68,6 +73,27 @@ test('the start link is not shown again when routing starts a second time in the
   start();
   await settle();
   expect(openInHome.value).toBeNull();
+});
+
+test.each(['https://Магазин.рф/catalog', 'https://SHOP.example:443/a'])(
+  '%s is a page of the site: shown in Home',
+  async (url) => {
+    startWith(url);
+    await settle();
+    expect(openInHome.value).toBe(url);
+  },
+);
+
+test.each([
+  'https://evil.example/login',
+  'https://shop.example.evil.test/',
+  'http://sub.shop.example/',
+])('%s is no page of the site: the browser opens it, Home stays', async (url) => {
+  const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  startWith(url);
+  await settle();
+  expect(openInHome.value).toBeNull();
+  expect(openURL).toHaveBeenCalledWith(url);
 });
 
 test.each(['exp://192.168.1.20:8081', 'ru.tolmira.demo://open', 'mailto:shop@example.com'])(

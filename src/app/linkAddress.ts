@@ -1,7 +1,11 @@
 // Links to the customer's site that open the app (App Links, universal links): the page is shown
-// in Home, at a cold start as well as while the app runs.
+// in Home, at a cold start as well as while the app runs. Only the build's own link hosts are the
+// site; a page of any other host that reaches the app goes to the browser.
+import { hostOf } from '../model/addressForm';
 import { addLinkListener, getInitialLink } from '../platform/appLinks';
+import { openLink } from '../platform/links';
 import { openInHome } from '../services/channels';
+import { linkHosts } from '../settings/linkHosts';
 import { webAddress } from './pushAddress';
 
 // The start's address is taken once per process: a layout built again must not show it again.
@@ -11,7 +15,9 @@ const refusedLogged = new Set<string>();
 function show(url: string): void {
   const address = webAddress(url);
   if (address !== null) {
-    openInHome.next(address);
+    const host = hostOf(address);
+    if (host !== null && linkHosts.includes(host)) openInHome.next(address);
+    else void openLink(address);
     return;
   }
   // The development host starts the app with its own exp:// address; nothing to show.

@@ -1,29 +1,32 @@
 import { isWebAddress, normalAddress, originOf, sameAddress, sameDocument } from './addressForm';
 
 test.each`
-  a                               | b                              | same
-  ${'https://shop.example'}       | ${'https://shop.example/'}     | ${true}
-  ${'HTTPS://Shop.Example/'}      | ${'https://shop.example/'}     | ${true}
-  ${'https://shop.example:443/'}  | ${'https://shop.example/'}     | ${true}
-  ${'http://shop.example:80'}     | ${'http://shop.example/'}      | ${true}
-  ${'https://shop.example:8443/'} | ${'https://shop.example/'}     | ${false}
-  ${'https://shop.example/'}      | ${'http://shop.example/'}      | ${false}
-  ${'https://shop.example/ru'}    | ${'https://shop.example/ru/'}  | ${false}
-  ${'https://shop.example/Ru'}    | ${'https://shop.example/ru'}   | ${false}
-  ${'https://shop.example/?a=1'}  | ${'https://shop.example/'}     | ${false}
-  ${'https://shop.example/#top'}  | ${'https://shop.example/'}     | ${false}
-  ${'https://shop.example?a=1'}   | ${'https://shop.example/?a=1'} | ${true}
+  a                               | b                                    | same
+  ${'https://shop.example'}       | ${'https://shop.example/'}           | ${true}
+  ${'HTTPS://Shop.Example/'}      | ${'https://shop.example/'}           | ${true}
+  ${'https://shop.example:443/'}  | ${'https://shop.example/'}           | ${true}
+  ${'http://shop.example:80'}     | ${'http://shop.example/'}            | ${true}
+  ${'https://shop.example:8443/'} | ${'https://shop.example/'}           | ${false}
+  ${'https://shop.example/'}      | ${'http://shop.example/'}            | ${false}
+  ${'https://shop.example/ru'}    | ${'https://shop.example/ru/'}        | ${false}
+  ${'https://shop.example/Ru'}    | ${'https://shop.example/ru'}         | ${false}
+  ${'https://shop.example/?a=1'}  | ${'https://shop.example/'}           | ${false}
+  ${'https://shop.example/#top'}  | ${'https://shop.example/'}           | ${false}
+  ${'https://shop.example?a=1'}   | ${'https://shop.example/?a=1'}       | ${true}
+  ${'https://Магазин.рф'}         | ${'https://xn--80aairftm.xn--p1ai/'} | ${true}
 `('$a and $b are the same page: $same', ({ a, b, same }) => {
   expect(sameAddress(a, b)).toBe(same);
 });
 
 test.each`
-  url                                    | origin
-  ${'https://Shop.Example:443/a?b#c'}    | ${'https://shop.example'}
-  ${'http://user:pw@shop.example:8080/'} | ${'http://shop.example:8080'}
-  ${'tel:+7999'}                         | ${null}
-  ${'javascript:alert(1)'}               | ${null}
-  ${'https:///nohost'}                   | ${null}
+  url                                     | origin
+  ${'https://Shop.Example:443/a?b#c'}     | ${'https://shop.example'}
+  ${'http://user:pw@shop.example:8080/'}  | ${'http://shop.example:8080'}
+  ${'tel:+7999'}                          | ${null}
+  ${'javascript:alert(1)'}                | ${null}
+  ${'https:///nohost'}                    | ${null}
+  ${'https://мой-магазин.москва/каталог'} | ${'https://xn----8sbalvgbxcpc.xn--80adxhks'}
+  ${'http://Bücher.example:81/'}          | ${'http://xn--bcher-kva.example:81'}
 `('the origin of $url is $origin', ({ url, origin }) => {
   expect(originOf(url)).toBe(origin);
 });

@@ -44,6 +44,78 @@ interface Parts {
   fragment: string;
 }
 
+// Punycode (RFC 3492), the form in which a page names a host with other than Latin letters
+// ("магазин.рф" is "xn--80aairftm.xn--p1ai" in `location.origin` and in the web view's reports).
+const BASE = 36;
+const T_MIN = 1;
+const T_MAX = 26;
+const SKEW = 38;
+const DAMP = 700;
+
+function adapt(delta: number, count: number, first: boolean): number {
+  let d = first ? Math.floor(delta / DAMP) : delta >> 1;
+  d += Math.floor(d / count);
+  let k = 0;
+  while (d > ((BASE - T_MIN) * T_MAX) >> 1) {
+    d = Math.floor(d / (BASE - T_MIN));
+    k += BASE;
+  }
+  return k + Math.floor(((BASE - T_MIN + 1) * d) / (d + SKEW));
+}
+
+const digit = (d: number) => String.fromCharCode(d + (d < 26 ? 97 : 22));
+
+function punycodeLabel(label: string): string {
+  const points = Array.from(label, (char) => char.codePointAt(0)!);
+  let output = points
+    .filter((point) => point < 0x80)
+    .map((point) => String.fromCharCode(point))
+    .join('');
+  const basic = output.length;
+  let handled = basic;
+  if (basic > 0) output += '-';
+  let n = 0x80;
+  let delta = 0;
+  let bias = 72;
+  while (handled < points.length) {
+    const m = Math.min(...points.filter((point) => point >= n));
+    delta += (m - n) * (handled + 1);
+    n = m;
+    for (const point of points) {
+      if (point < n) delta++;
+      if (point !== n) continue;
+      let q = delta;
+      for (let k = BASE; ; k += BASE) {
+        const t = k <= bias ? T_MIN : k >= bias + T_MAX ? T_MAX : k - bias;
+        if (q < t) break;
+        output += digit(t + ((q - t) % (BASE - t)));
+        q = Math.floor((q - t) / (BASE - t));
+      }
+      output += digit(q);
+      bias = adapt(delta, handled + 1, handled === basic);
+      delta = 0;
+      handled++;
+    }
+    delta++;
+    n++;
+  }
+  return output;
+}
+
+/** A host in the form pages report it: lower case, every label with other letters in punycode. */
+export function asciiHost(host: string): string {
+  return host
+    .normalize('NFC')
+    .toLowerCase()
+    .split('.')
+    .map((label) =>
+      Array.from(label).every((char) => char.charCodeAt(0) < 0x80)
+        ? label
+        : `xn--${punycodeLabel(label)}`,
+    )
+    .join('.');
+}
+
 function partsOf(url: string): Parts | null {
   const match = HIERARCHICAL.exec(url.trim());
   if (!match) return null;
@@ -52,7 +124,7 @@ function partsOf(url: string): Parts | null {
   return {
     scheme,
     userInfo: match[2],
-    host: match[3].toLowerCase(),
+    host: asciiHost(match[3]),
     port: port === DEFAULT_PORTS[scheme] ? '' : port,
     path: match[5],
     query: match[6] ?? '',
@@ -60,7 +132,7 @@ function partsOf(url: string): Parts | null {
   };
 }
 
-/** The host of a web address in lower case (no port, no user info), or null. */
+/** The host of a web address in lower case and punycode (no port, no user info), or null. */
 export function hostOf(url: string): string | null {
   return isWebAddress(url) ? partsOf(url)!.host : null;
 }
@@ -73,8 +145,8 @@ export function originOf(url: string): string | null {
 }
 
 /**
- * The address in the standard's own normal form, for comparing: scheme and host in lower case, a
- * default port dropped, an empty path written "/". Path, query and fragment stay as they are.
+ * The address in the standard's own normal form, for comparing: scheme in lower case, the host in
+ * lower case and punycode, a default port dropped, an empty path written "/". Path, query and fragment stay as they are.
  * An address that is not hierarchical comes back unchanged.
  */
 export function normalAddress(url: string): string {

@@ -190,6 +190,19 @@ test('the web pages: Home’s site and script, the chat page; unset ones are abs
   ]);
 });
 
+test.each([
+  'javascript:alert(document.cookie)',
+  'JavaScript://%0aalert(1)',
+  'data:text/html,<b>x</b>',
+  'file:///etc/hosts',
+  'content://ru.shop/page',
+  'intent://shop#Intent;scheme=https;end',
+  'shop.example',
+])('%s is no web page: neither Home nor Chat is given it', (address) => {
+  const app = model([on('chat', { url_link: address })], { site_url: address });
+  expect([app.homeAddress, app.chatAddress]).toEqual(['', undefined]);
+});
+
 test('About takes the whitelabel texts only while the module is on', () => {
   const whitelabel = {
     title: 'Сделано нами',

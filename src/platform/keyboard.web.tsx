@@ -2,15 +2,24 @@
 // keyboard and scrolls the focused field into view itself, so there is nothing to apply. The
 // library's own web form would bring Reanimated into the web bundle for no effect.
 import type { ReactNode } from 'react';
-import { View, type ViewProps } from 'react-native';
+import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 export function KeyboardProvider({ children }: { children?: ReactNode }) {
   return <>{children}</>;
 }
 
-export function KeyboardAvoidingView({
-  behavior: _behavior,
-  ...props
-}: ViewProps & { behavior?: 'height' | 'padding' | 'position' | 'translate-with-padding' }) {
-  return <View {...props} />;
+export interface KeyboardInsetProps {
+  children?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+  /** Never called: the browser brings the focused field up itself. */
+  onKeyboardShown?: () => void;
+}
+
+export function KeyboardInset({ children, style, testID }: KeyboardInsetProps) {
+  return (
+    <View style={style} testID={testID}>
+      {children}
+    </View>
+  );
 }

@@ -1,8 +1,10 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { Alert, Linking } from 'react-native';
+import { Alert, Dimensions, Linking, Platform, StyleSheet } from 'react-native';
 
-import { resetWebViews, webViewByTestId, webViewEvent } from '../../../jest/webViewMock';
+import { openKeyboard, viewOnScreen } from '../../../jest/keyboardNative';
+import { deliverNative, resetWebViews, webViewByTestId } from '../../../jest/webViewNative';
+import type { NativeStep } from '../../../jest/webViewSequences';
 import {
   type ModuleSwitches,
   recordWith,
@@ -56,6 +58,20 @@ async function openChat(drawer: boolean, chat: Partial<ModuleRecord> = { url_lin
 }
 
 const web = () => webViewByTestId('chat-webview');
+
+/** One native event to the chat's web view, inside act. */
+function send(step: NativeStep): boolean | undefined {
+  let answer: boolean | undefined;
+  act(() => {
+    answer = deliverNative(web(), step);
+  });
+  return answer;
+}
+
+function loaded(url = CHAT_PAGE) {
+  send({ event: 'loadingStart', url, loading: true, canGoBack: false });
+  send({ event: 'loadingFinish', url, canGoBack: false });
+}
 const titleBar = () => screen.queryByRole('header', { name: 'Чат' });
 const overlay = () => screen.queryByTestId('loading-app-screen');
 
@@ -73,19 +89,17 @@ test('loads the chat page with the platform’s user agent, the app’s name and
 test('without the drawer, the title bar shows only while no page load is under way', async () => {
   await openChat(false);
   expect(titleBar()).toBeNull();
-  act(() => web().props.onLoadStart(webViewEvent({ url: CHAT_PAGE })));
-  act(() => web().props.onLoadEnd(webViewEvent({ url: CHAT_PAGE })));
+  loaded();
   expect(titleBar()).toBeOnTheScreen();
   expect(overlay()).toBeNull();
-  act(() => web().props.onLoadStart(webViewEvent({ url: `${CHAT_PAGE}/history` })));
+  send({ event: 'loadingStart', url: `${CHAT_PAGE}/history`, loading: false, canGoBack: false });
   expect(titleBar()).toBeNull();
   expect(overlay()).toBeOnTheScreen();
 });
 
 test('with the drawer, there is no title bar at any time', async () => {
   await openChat(true);
-  act(() => web().props.onLoadStart(webViewEvent({ url: CHAT_PAGE })));
-  act(() => web().props.onLoadEnd(webViewEvent({ url: CHAT_PAGE })));
+  loaded();
   expect(overlay()).toBeNull();
   expect(titleBar()).toBeNull();
 });
@@ -99,7 +113,7 @@ test.each`
   ${`${CHAT_PAGE}/history`}                                            | ${false}
 `('a link to $url goes to the phone: $opened', async ({ url, opened }) => {
   await openChat(false);
-  expect(web().props.onShouldStartLoadWithRequest({ url, isTopFrame: true })).toBe(!opened);
+  expect(send({ event: 'shouldStart', url, isTopFrame: true })).toBe(!opened);
   if (opened) expect(Linking.openURL).toHaveBeenCalledWith(url);
   else expect(Linking.openURL).not.toHaveBeenCalled();
 });
@@ -110,11 +124,13 @@ test.each`
   ${-1001} | ${true}
 `('a load error $code: alert $alerted, and never a retry bar', async ({ code, alerted }) => {
   await openChat(false);
-  act(() =>
-    web().props.onError(
-      webViewEvent({ url: CHAT_PAGE, code, description: 'Тайм-аут', domain: 'NSURLErrorDomain' }),
-    ),
-  );
+  send({
+    event: 'loadingError',
+    url: CHAT_PAGE,
+    code,
+    description: 'Тайм-аут',
+    domain: 'NSURLErrorDomain',
+  });
   expect(alert).toHaveBeenCalledTimes(alerted ? 1 : 0);
   if (alerted) {
     expect(alert.mock.calls[0][1]).toBe(
@@ -128,8 +144,7 @@ test('coming back to the tab shows the same page, not reloaded, and logs the vie
   const write = jest.spyOn(AnalyticsService.shared, '_write').mockResolvedValue(undefined);
   const { ref } = await openChat(false);
   const page = web();
-  act(() => page.props.onLoadStart(webViewEvent({ url: CHAT_PAGE })));
-  act(() => page.props.onLoadEnd(webViewEvent({ url: CHAT_PAGE })));
+  loaded();
   const views = () => write.mock.calls.filter(([name]) => name === 'view_chat_screen').length;
   const before = views();
 
@@ -151,5 +166,26 @@ test.each([{}, { url_link: '' }, { url_link: null }])(
     expect(web().props.source).toBeUndefined();
     expect(overlay()).toBeNull();
     expect(titleBar()).toBeOnTheScreen();
+  },
+);
+
+// Where the chat's page sits on a 24 status bar: under the in-screen title bar (56) and above the
+// tab bar (56) in the tab layout; under the stack's header (56) in the drawer layout.
+test.each`
+  layout      | drawer   | top        | bottomGap
+  ${'tabs'}   | ${false} | ${24 + 56} | ${56}
+  ${'drawer'} | ${true}  | ${24 + 56} | ${0}
+`(
+  'Android, $layout layout: the message box sits just above the keyboard',
+  async ({ drawer, top, bottomGap }) => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const screenHeight = Dimensions.get('window').height;
+    viewOnScreen({ y: top, height: screenHeight - top - bottomGap });
+    await openChat(drawer);
+    loaded();
+    await openKeyboard(320);
+    const inset = StyleSheet.flatten(screen.getByTestId('chat-webview-keyboard').props.style);
+    // The page's bottom ends exactly at the keyboard's top.
+    expect(screenHeight - bottomGap - inset.paddingBottom).toBe(screenHeight - 320);
   },
 );

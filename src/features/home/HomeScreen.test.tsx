@@ -3,15 +3,16 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { StrictMode } from 'react';
-import { Alert, BackHandler, Linking } from 'react-native';
+import { Alert, BackHandler, Linking, Platform } from 'react-native';
 
 import {
-  type MockWebView,
+  deliverNative,
+  type NativeWebView,
   resetWebViews,
   webViewByTestId,
-  webViewEvent,
   webViews,
-} from '../../../jest/webViewMock';
+} from '../../../jest/webViewNative';
+import type { NativeStep } from '../../../jest/webViewSequences';
 import {
   type ModuleSwitches,
   recordWith,
@@ -21,8 +22,9 @@ import {
 } from '../../app/renderWithNavigation';
 import { glyphMap, type GlyphName } from '../../model/glyphMap';
 import { AnalyticsService } from '../../services/AnalyticsService';
-import { pressBackButton } from '../../services/channels';
-import { HOME_USER_AGENT, HomeScreen } from './HomeScreen';
+import { openInHome, pressBackButton } from '../../services/channels';
+import { PAGE_SETTLE_MS } from '../webPage/ScreenWebView';
+import { HomeScreen } from './HomeScreen';
 
 jest.mock('../../platform/appInfo', () => ({
   ...jest.requireActual('../../platform/appInfo'),
@@ -63,6 +65,7 @@ beforeEach(async () => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   jest.restoreAllMocks();
   jest.clearAllMocks();
   act(() => pressBackButton.next(false));
@@ -83,22 +86,23 @@ async function startHome(modules: ModuleSwitches = LAYOUTS.tabs, fields = {}) {
 
 const web = () => webViewByTestId('home-webview');
 
-function navigated(url: string, canGoBack: boolean, target: MockWebView = web()) {
-  act(() =>
-    target.props.onNavigationStateChange({
-      url,
-      canGoBack,
-      canGoForward: false,
-      loading: false,
-      title: '',
-      lockIdentifier: 0,
-    }),
-  );
+/** One native event, inside act; a decision step answers whether the page loads. */
+function send(step: NativeStep, target: NativeWebView = web()): boolean | undefined {
+  let answer: boolean | undefined;
+  act(() => {
+    answer = deliverNative(target, step);
+  });
+  return answer;
 }
 
-function loaded(target: MockWebView = web()) {
-  act(() => target.props.onLoadStart(webViewEvent({ url: SITE })));
-  act(() => target.props.onLoadEnd(webViewEvent({ url: SITE })));
+/** The page is at `url` (the web view's report at the end of a load or a history change). */
+function navigated(url: string, canGoBack: boolean, target: NativeWebView = web()) {
+  send({ event: 'loadingFinish', url, canGoBack }, target);
+}
+
+function loaded(target: NativeWebView = web(), url = SITE) {
+  send({ event: 'loadingStart', url, loading: true, canGoBack: false }, target);
+  send({ event: 'loadingFinish', url, canGoBack: false }, target);
 }
 
 const glyph = (name: GlyphName) => String.fromCodePoint(glyphMap[name]);
@@ -111,25 +115,69 @@ function homeTabShows(name: GlyphName): boolean {
 }
 const headerBack = () => screen.queryByLabelText('Назад');
 
-test('loads the site with the fixed user agent and the settings’ page script', async () => {
-  await startHome(LAYOUTS.tabs, { injected_java_script: 'window.ran = (window.ran || 0) + 1;' });
-  expect(web().props).toMatchObject({
-    source: { uri: SITE },
-    userAgent: HOME_USER_AGENT,
-    applicationNameForUserAgent: 'TolmiraApp',
-  });
-  // The page script runs in the site's own pages only, never on another site (a payment page).
-  const runIn = (origin: string) => {
-    const page: { location: { origin: string }; ran?: number } = { location: { origin } };
-    new Function('window', web().props.injectedJavaScript)(page);
-    return page.ran ?? 0;
-  };
-  expect(runIn('https://shop.example.test')).toBe(1);
-  expect(runIn('https://pay.example.test')).toBe(0);
-  expect(runIn('http://shop.example.test')).toBe(0);
-  expect(HOME_USER_AGENT).toBe(
-    'Mozilla/5.0 (Linux; Android 4.1.1; Galaxy Nexus Build/JRO03C) AppleWebKit/535.19 (KHTML, like Gecko) Chrome/18.0.1025.166 Mobile Safari/535.19 TolmiraApp',
+const COUNTING_SCRIPT = 'window.ran = (window.ran || 0) + 1;';
+
+/** How often a script meant for the page runs in a page of this origin. */
+function runsIn(script: string | undefined, origin: string): number {
+  const page: { location: { origin: string }; ran?: number } = { location: { origin } };
+  if (script) new Function('window', script)(page);
+  return page.ran ?? 0;
+}
+
+test.each(['android', 'ios'] as const)(
+  '%s: loads the site with the platform’s own user agent and the app’s name, and the page script',
+  async (platform) => {
+    jest.replaceProperty(Platform, 'OS', platform);
+    await startHome(LAYOUTS.tabs, { injected_java_script: COUNTING_SCRIPT });
+    expect(web().props).toMatchObject({
+      source: { uri: SITE },
+      applicationNameForUserAgent: 'TolmiraApp',
+    });
+    // No fixed text: an iPhone is no 2012 Android browser to the site.
+    expect(web().props.userAgent).toBeUndefined();
+    // The page script runs in the site's own pages only, never on another site (a payment page).
+    const script = web().props.injectedJavaScript;
+    expect(runsIn(script, 'https://shop.example.test')).toBe(1);
+    expect(runsIn(script, 'https://pay.example.test')).toBe(0);
+    expect(runsIn(script, 'http://shop.example.test')).toBe(0);
+  },
+);
+
+describe('the site’s origin for the page script', () => {
+  test.each`
+    siteUrl                         | before                              | landsAt                                | origin
+    ${'http://shop.example.test/'}  | ${'http://shop.example.test'}       | ${'https://shop.example.test/'}        | ${'https://shop.example.test'}
+    ${'https://shop.example.test/'} | ${'https://shop.example.test'}      | ${'https://www.shop.example.test/ru/'} | ${'https://www.shop.example.test'}
+    ${'https://Магазин.рф/'}        | ${'https://xn--80aairftm.xn--p1ai'} | ${'https://xn--80aairftm.xn--p1ai/'}   | ${'https://xn--80aairftm.xn--p1ai'}
+  `(
+    '$siteUrl landing at $landsAt: the script runs in $origin, in that first page too',
+    async ({ siteUrl, before, landsAt, origin }) => {
+      await startHome(LAYOUTS.drawer, { site_url: siteUrl, injected_java_script: COUNTING_SCRIPT });
+      // Before the first page has arrived: the address as written, in the form pages report it.
+      expect(runsIn(web().props.injectedJavaScript, before)).toBe(1);
+      loaded(web(), landsAt);
+      expect(runsIn(web().props.injectedJavaScript, origin)).toBe(1);
+      // The first page's own end-of-document run had the old check; it is given the script now.
+      const given = web().injectJavaScript.mock.calls.map(([script]: [string]) => script);
+      expect(given.reduce((runs, script) => runs + runsIn(script, origin), 0)).toBe(
+        before === origin ? 0 : 1,
+      );
+    },
   );
+
+  test('a foreign address handed to Home twice never gets the site’s script', async () => {
+    await startHome(LAYOUTS.drawer, { injected_java_script: COUNTING_SCRIPT });
+    loaded();
+    const FOREIGN = 'https://pay.example.test/order/7';
+    act(() => openInHome.next(FOREIGN));
+    act(() => openInHome.next(FOREIGN));
+    await waitFor(() =>
+      expect(webViews.filter((view) => view.props.source?.uri === FOREIGN).length).toBe(2),
+    );
+    loaded(web(), FOREIGN);
+    expect(runsIn(web().props.injectedJavaScript, 'https://pay.example.test')).toBe(0);
+    expect(runsIn(web().props.injectedJavaScript, 'https://shop.example.test')).toBe(1);
+  });
 });
 
 test('an empty page script runs nothing', async () => {
@@ -140,7 +188,7 @@ test('an empty page script runs nothing', async () => {
 test('a "mailto:" link opens the mail app and the page stays; capitals are loaded', async () => {
   await startHome();
   const ask = (url: string) =>
-    web().props.onShouldStartLoadWithRequest({ url, isTopFrame: true, navigationType: 'click' });
+    send({ event: 'shouldStart', url, isTopFrame: true, navigationType: 'click' });
   expect(ask('mailto:shop@example.test')).toBe(false);
   expect(Linking.openURL).toHaveBeenCalledWith('mailto:shop@example.test');
   expect(ask('MAILTO:shop@example.test')).toBe(true);
@@ -252,18 +300,15 @@ describe('back paths', () => {
       await startHome();
       loaded();
       navigated(SITE, false);
-      act(() =>
-        web().props.onMessage(
-          webViewEvent({
-            data: JSON.stringify({
-              kind: 'navigation',
-              url: CATALOG,
-              change: 'push',
-              __tolmiraPage: true,
-            }),
-          }),
-        ),
-      );
+      send({
+        event: 'message',
+        data: JSON.stringify({
+          kind: 'navigation',
+          url: CATALOG,
+          change: 'push',
+          __tolmiraPage: true,
+        }),
+      });
       expect(homeTabShows('back')).toBe(true);
       if (path === 'hardware back') pressHardwareBack();
       else fireEvent.press(screen.getByLabelText('Главная'));
@@ -282,7 +327,7 @@ describe('back paths', () => {
   test('a back press right after a navigation acts on the new values', async () => {
     await startHome();
     act(() => {
-      web().props.onNavigationStateChange({ url: CATALOG, canGoBack: true });
+      deliverNative(web(), { event: 'loadingFinish', url: CATALOG, canGoBack: true });
       offerBackPress();
     });
     expect(web().goBack).toHaveBeenCalledTimes(1);
@@ -370,14 +415,22 @@ describe('reload', () => {
     expect(webViews.filter((view) => view.mounted)).toHaveLength(1);
   });
 
-  test.each(['onContentProcessDidTerminate', 'onRenderProcessGone'])(
-    'a page whose process ended (%s) comes back in a new web view',
-    async (event) => {
+  test.each`
+    platform     | step
+    ${'ios'}     | ${{ event: 'contentProcessDidTerminate' }}
+    ${'android'} | ${{ event: 'renderProcessGone', didCrash: false }}
+  `(
+    '$platform: a page whose process ended ($step.event) comes back in a new web view',
+    async ({ platform, step }) => {
+      jest.replaceProperty(Platform, 'OS', platform);
       await startHome();
       const first = web();
-      act(() => first.props[event](webViewEvent({ didCrash: false })));
+      loaded(first);
+      navigated(CATALOG, true, first);
+      send(step, first);
       expect(web()).not.toBe(first);
-      expect(web().props.source).toEqual({ uri: SITE });
+      // The page that was shown, not the start page: the client keeps the basket.
+      expect(web().props.source).toEqual({ uri: CATALOG });
     },
   );
 });
@@ -389,27 +442,22 @@ describe('loading and load errors', () => {
   test('the overlay shows from the first build until a load ends, and at every load start', async () => {
     await startHome();
     expect(overlay()).toBeOnTheScreen();
-    act(() => web().props.onLoadStart(webViewEvent({ url: SITE })));
-    act(() => web().props.onLoadEnd(webViewEvent({ url: SITE })));
+    loaded();
     expect(overlay()).toBeNull();
-    act(() => web().props.onLoadStart(webViewEvent({ url: CATALOG })));
+    send({ event: 'loadingStart', url: CATALOG, loading: false, canGoBack: false });
     expect(overlay()).toBeOnTheScreen();
   });
 
-  test('an error shows the alert and the retry bar, which stays after a successful reload', async () => {
+  test('an error shows the alert and the retry bar, which goes once a page loads well', async () => {
     await startHome();
     expect(retry()).toBeNull();
-    act(() =>
-      web().props.onError(
-        webViewEvent({
-          url: SITE,
-          code: -1004,
-          description: 'Не удалось',
-          domain: 'NSURLErrorDomain',
-        }),
-      ),
-    );
-    act(() => web().props.onLoadEnd(webViewEvent({ url: SITE })));
+    send({
+      event: 'loadingError',
+      url: SITE,
+      code: -1004,
+      description: 'Не удалось',
+      domain: 'NSURLErrorDomain',
+    });
     expect(alert).toHaveBeenCalledWith(
       'Произошла ошибка',
       'Произошла ошибка при загрузке страницы NSURLErrorDomain\nОписание: Не удалось\nКод ошибки: -1004',
@@ -418,24 +466,58 @@ describe('loading and load errors', () => {
     expect(screen.queryByTestId('loading-app-screen')).toBeNull();
 
     const failed = web();
+    jest.useFakeTimers();
     fireEvent.press(retry()!);
     expect(web()).not.toBe(failed);
     loaded();
     expect(retry()).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(PAGE_SETTLE_MS));
+    expect(retry()).toBeNull();
+    jest.useRealTimers();
+  });
+
+  test('the retry button loads the page that failed, not the start page', async () => {
+    await startHome();
+    loaded();
+    const BROKEN = `${SITE}cart`;
+    send({ event: 'loadingStart', url: BROKEN, loading: false, canGoBack: true });
+    send({
+      event: 'loadingError',
+      url: BROKEN,
+      code: -1001,
+      description: 'Тайм-аут',
+      domain: 'NSURLErrorDomain',
+    });
+    fireEvent.press(retry()!);
+    expect(web().props.source).toEqual({ uri: BROKEN });
+  });
+
+  test('a page of another site loading well leaves the retry bar', async () => {
+    await startHome();
+    loaded();
+    jest.useFakeTimers();
+    send({
+      event: 'loadingError',
+      url: SITE,
+      code: -1001,
+      description: 'Тайм-аут',
+      domain: 'NSURLErrorDomain',
+    });
+    loaded(web(), 'https://pay.example.test/');
+    act(() => jest.advanceTimersByTime(PAGE_SETTLE_MS));
+    expect(retry()).toBeOnTheScreen();
+    jest.useRealTimers();
   });
 
   test('offline (-1009): no alert, but the retry bar', async () => {
     await startHome();
-    act(() =>
-      web().props.onError(
-        webViewEvent({
-          url: SITE,
-          code: -1009,
-          description: 'offline',
-          domain: 'NSURLErrorDomain',
-        }),
-      ),
-    );
+    send({
+      event: 'loadingError',
+      url: SITE,
+      code: -1009,
+      description: 'offline',
+      domain: 'NSURLErrorDomain',
+    });
     expect(alert).not.toHaveBeenCalled();
     expect(retry()).toBeOnTheScreen();
   });
@@ -453,7 +535,7 @@ describe('the view event', () => {
     await waitFor(() => expect(events()).toBe(1));
     navigated(CATALOG, true);
     navigated(SITE, true);
-    act(() => web().props.onLoadEnd(webViewEvent({ url: SITE })));
+    loaded();
     expect(events()).toBe(1);
     act(() => ref.navigate('Contacts'));
     expect(events()).toBe(1);
@@ -479,7 +561,7 @@ describe('the view event', () => {
     await waitFor(() => webViewByTestId('home-webview'));
     const before = events();
     navigated(CATALOG, true);
-    act(() => web().props.onLoadEnd(webViewEvent({ url: CATALOG })));
+    loaded(web(), CATALOG);
     expect(events()).toBe(before);
   });
 });

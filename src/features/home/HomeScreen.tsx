@@ -9,7 +9,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenTheme } from '../../hooks/useScreenTheme';
 import { useViewEvent } from '../../hooks/useViewEvent';
-import { sameAddress } from '../../model/addressForm';
+import { isWebAddress, originOf, sameAddress } from '../../model/addressForm';
 import type { GlyphName } from '../../model/glyphMap';
 import { HOME_WEBVIEW_TEST_ID } from '../../model/homeAddress';
 import { isOn } from '../../model/settings';
@@ -22,15 +22,9 @@ import { IconBadge } from '../../ui/IconBadge';
 import { IconHeader } from '../../ui/IconHeader';
 import { LogoHeader } from '../../ui/LogoHeader';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import type { LoadErrorDetails } from '../webPage/loadError';
 import { ScreenWebView, type ScreenWebViewHandle } from '../webPage/ScreenWebView';
 import { useOpenInHome } from './useOpenInHome';
-
-/**
- * Sites get this one text on every platform: the builder's sites recognise the app by it (its
- * "TolmiraApp" suffix) and serve it their phone pages, alike on Android, iOS and the preview.
- */
-export const HOME_USER_AGENT =
-  'Mozilla/5.0 (Linux; Android 4.1.1; Galaxy Nexus Build/JRO03C) AppleWebKit/535.19 (KHTML, like Gecko) Chrome/18.0.1025.166 Mobile Safari/535.19 TolmiraApp';
 
 // What Home sets on its tab and header; a layout that has neither ignores them.
 interface HomeNavigationOptions {
@@ -90,8 +84,13 @@ export function HomeScreen() {
 
   // Without an address nothing loads, so there is nothing to wait for.
   const [loading, setLoading] = useState(homeAddress !== '');
-  const [errorShown, setErrorShown] = useState(false);
+  // The page that failed, while the retry bar offers it again.
+  const [failedAddress, setFailedAddress] = useState<string | null>(null);
   const [webViewKey, setWebViewKey] = useState(0);
+  // The site's origin: where its first page really loaded (after redirects: http to https, a www.
+  // host), until then `site_url`'s; the page script runs there only, whatever the page shown.
+  const [siteOrigin, setSiteOrigin] = useState(() => originOf(homeAddress));
+  const siteOriginLearned = useRef(false);
   // What the web view loads: the home address, or a page handed to Home (a push, a link).
   const [source, setSource] = useState(homeAddress);
   const shownSource = useRef(homeAddress);
@@ -108,11 +107,18 @@ export function HomeScreen() {
   }, [homeAddress]);
 
   const goBack = useCallback(() => webView.current?.goBack(), []);
-  const reload = useCallback(() => {
-    shownSource.current = homeAddress;
-    setSource(homeAddress);
+  /** A new web view, without history, at this address. */
+  const loadAnew = useCallback((address: string) => {
+    shownSource.current = address;
+    setSource(address);
     setWebViewKey((key) => key + 1);
-  }, [homeAddress]);
+  }, []);
+  const reload = useCallback(() => loadAnew(homeAddress), [loadAnew, homeAddress]);
+  const retry = useCallback(() => {
+    if (failedAddress !== null) loadAnew(failedAddress);
+  }, [loadAnew, failedAddress]);
+  // The page's process ended: the page that was shown comes back (a basket kept in the page too).
+  const restore = useCallback(() => loadAnew(now.current.currentAddress), [loadAnew]);
 
   const showAddress = useCallback((address: string) => {
     // The same source again would not load; a new web view does, from wherever the page went.
@@ -197,17 +203,35 @@ export function HomeScreen() {
   }, []);
 
   const onNavigationStateChange = useCallback(
-    ({ url, canGoBack }: WebViewNavigation) => {
+    ({ url, canGoBack, loading: pageLoading }: WebViewNavigation) => {
       now.current.currentAddress = url;
       applyAtHomeTest(url);
       now.current.canGoBack = canGoBack;
+      // The first page of the site itself (not a page handed to Home) has arrived where it stays.
+      if (!siteOriginLearned.current && !pageLoading && shownSource.current === homeAddress) {
+        const origin = originOf(url);
+        if (origin !== null) {
+          siteOriginLearned.current = true;
+          setSiteOrigin(origin);
+        }
+      }
     },
-    [applyAtHomeTest],
+    [applyAtHomeTest, homeAddress],
   );
 
   const onLoadStart = useCallback(() => setLoading(true), []);
   const onLoadEnd = useCallback(() => setLoading(false), []);
-  const onError = useCallback(() => setErrorShown(true), []);
+  const onError = useCallback(
+    ({ url }: LoadErrorDetails) =>
+      setFailedAddress(isWebAddress(url) ? url : now.current.currentAddress),
+    [],
+  );
+  const onPageLoaded = useCallback(
+    (url: string) => {
+      if (siteOrigin !== null && originOf(url) === siteOrigin) setFailedAddress(null);
+    },
+    [siteOrigin],
+  );
 
   return (
     <ScreenFrame
@@ -216,9 +240,9 @@ export function HomeScreen() {
       loading={loading}
       underHeader={drawerOn}
       footer={
-        errorShown ? (
+        failedAddress !== null ? (
           <View style={styles.retryBar}>
-            <ButtonUpdate onPress={reload} />
+            <ButtonUpdate onPress={retry} />
           </View>
         ) : null
       }
@@ -230,14 +254,15 @@ export function HomeScreen() {
         uri={source || undefined}
         backgroundColor={theme.backgroundColor}
         refreshColor={theme.loadingColor}
-        userAgent={HOME_USER_AGENT}
         injectedJavaScript={pageScript}
+        scriptOrigin={siteOrigin}
         onLoadStart={onLoadStart}
         onLoadEnd={onLoadEnd}
         onError={onError}
+        onPageLoaded={onPageLoaded}
         onNavigationStateChange={onNavigationStateChange}
         // A page whose process ended stays white; it comes back only in a new web view.
-        onProcessGone={reload}
+        onProcessGone={restore}
       />
     </ScreenFrame>
   );

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetWebViews, webViewByTestId, webViews } from '../../../jest/webViewMock';
+import { resetWebViews, webViewByTestId, webViews } from '../../../jest/webViewNative';
 import {
   type ModuleSwitches,
   recordWith,

@@ -1,6 +1,14 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { shareAsync } from 'expo-sharing';
-import { Alert, Linking, Platform, type RefreshControl, ScrollView } from 'react-native';
+import {
+  Alert,
+  Dimensions,
+  Linking,
+  Platform,
+  type RefreshControl,
+  ScrollView,
+  StyleSheet,
+} from 'react-native';
 
 import {
   answerDownloads,
@@ -8,9 +16,17 @@ import {
   files,
   resetFileSystem,
 } from '../../../jest/fileSystemFake';
-import { resetWebViews, webViewByTestId, webViewEvent } from '../../../jest/webViewMock';
+import { keyboardEvent, openKeyboard, viewOnScreen } from '../../../jest/keyboardNative';
+import {
+  assignedInPage,
+  deliverNative,
+  type NativeWebView,
+  resetWebViews,
+  webViewByTestId,
+} from '../../../jest/webViewNative';
+import type { NativeStep } from '../../../jest/webViewSequences';
 import { PAGE_LISTENER_SCRIPT } from './pageListener';
-import { ScreenWebView, type ScreenWebViewProps } from './ScreenWebView';
+import { PAGE_SETTLE_MS, ScreenWebView, type ScreenWebViewProps } from './ScreenWebView';
 
 const SITE = 'https://shop.example.test/';
 
@@ -36,16 +52,17 @@ function renderWebView(props: Partial<ScreenWebViewProps> = {}) {
   return webViewByTestId('page');
 }
 
-const request = (url: string, isTopFrame = true) => ({
-  url,
-  isTopFrame,
-  navigationType: 'click',
-  loading: true,
-  title: '',
-  canGoBack: false,
-  canGoForward: false,
-  lockIdentifier: 1,
-});
+/** One native event, inside act. */
+function send(web: NativeWebView, step: NativeStep): boolean | undefined {
+  let answer: boolean | undefined;
+  act(() => {
+    answer = deliverNative(web, step);
+  });
+  return answer;
+}
+
+const request = (web: NativeWebView, url: string, isTopFrame = true) =>
+  send(web, { event: 'shouldStart', url, isTopFrame, navigationType: 'click' });
 
 test('is set up safely: no file access, debugging only in development builds', () => {
   const web = renderWebView();
@@ -59,7 +76,7 @@ test('is set up safely: no file access, debugging only in development builds', (
 });
 
 test('is set up as the site expects', () => {
-  const web = renderWebView({ userAgent: 'Agent/1', injectedJavaScript: 'run();' });
+  const web = renderWebView({ injectedJavaScript: 'run();' });
   expect(web.props).toMatchObject({
     source: { uri: SITE },
     javaScriptEnabled: true,
@@ -70,15 +87,17 @@ test('is set up as the site expects', () => {
     pullToRefreshEnabled: true,
     allowsBackForwardNavigationGestures: true,
     cacheEnabled: true,
-    originWhitelist: ['*'],
+    // The origin list is the wrapper's own rule, never given to the native view: the request
+    // table below shows every scheme reaching the app's rule.
     limitsNavigationsToAppBoundDomains: false,
     contentMode: 'mobile',
     // Pop-ups need the user's tap, as in a browser.
     javaScriptCanOpenWindowsAutomatically: false,
     allowsInlineMediaPlayback: true,
-    userAgent: 'Agent/1',
     applicationNameForUserAgent: 'TolmiraApp',
   });
+  // The platform's own user agent, with the app's name appended.
+  expect(web.props.userAgent).toBeUndefined();
 });
 
 test('without an address the web view is given none', () => {
@@ -98,7 +117,7 @@ test.each`
   'a request for $url (top frame $isTopFrame): loads $loads, opened $opened',
   ({ url, isTopFrame, loads, opened }) => {
     const web = renderWebView({ fileHost: 'files.chat.test' });
-    expect(web.props.onShouldStartLoadWithRequest(request(url, isTopFrame))).toBe(loads);
+    expect(request(web, url, isTopFrame)).toBe(loads);
     if (opened) expect(openURL).toHaveBeenCalledWith(url);
     else expect(openURL).not.toHaveBeenCalled();
   },
@@ -107,17 +126,14 @@ test.each`
 describe('a page asking for a new window', () => {
   test('gets a web address in its own window, going through the same rule again', () => {
     const web = renderWebView();
-    web.props.onOpenWindow(webViewEvent({ targetUrl: 'https://partner.test/a?b="c"' }));
-    const [script] = web.injectJavaScript.mock.calls[0];
-    const assigned: string[] = [];
-    new Function('window', script)({ location: { assign: (url: string) => assigned.push(url) } });
-    expect(assigned).toEqual(['https://partner.test/a?b="c"']);
+    send(web, { event: 'openWindow', targetUrl: 'https://partner.test/a?b="c"' });
+    expect(assignedInPage(web)).toEqual(['https://partner.test/a?b="c"']);
     expect(openURL).not.toHaveBeenCalled();
   });
 
   test.each(['sms:+79990001122', 'viber://chat?number=7999'])('hands %s to the phone', (url) => {
     const web = renderWebView();
-    web.props.onOpenWindow(webViewEvent({ targetUrl: url }));
+    send(web, { event: 'openWindow', targetUrl: url });
     expect(openURL).toHaveBeenCalledWith(url);
     expect(web.injectJavaScript).not.toHaveBeenCalled();
   });
@@ -126,7 +142,7 @@ describe('a page asking for a new window', () => {
     'never runs %s in the page',
     (url) => {
       const web = renderWebView();
-      web.props.onOpenWindow(webViewEvent({ targetUrl: url }));
+      send(web, { event: 'openWindow', targetUrl: url });
       expect(web.injectJavaScript).not.toHaveBeenCalled();
       expect(openURL).not.toHaveBeenCalled();
       expect(log).toHaveBeenCalledWith(`Адрес не открыт: ${url}`);
@@ -134,11 +150,39 @@ describe('a page asking for a new window', () => {
   );
 });
 
-test('keeps the page’s inputs above the keyboard', () => {
-  renderWebView();
-  const avoiding = screen.getByTestId('page-keyboard');
-  expect(avoiding.props.behavior).toBe('padding');
-  expect(within(avoiding).getByTestId('page')).toBeOnTheScreen();
+describe.each`
+  platform     | givesWay
+  ${'android'} | ${true}
+  ${'ios'}     | ${false}
+`('$platform: the keyboard', ({ platform, givesWay }) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', platform));
+  const screenHeight = Dimensions.get('window').height;
+  const inset = () => StyleSheet.flatten(screen.getByTestId('page-keyboard').props.style);
+
+  test('the page gives way by its overlap on the screen, and its field comes up', async () => {
+    // Under a status bar and a header of 80, above a tab bar of 56.
+    viewOnScreen({ y: 80, height: screenHeight - 80 - 56 });
+    const web = renderWebView();
+    expect(within(screen.getByTestId('page-keyboard')).getByTestId('page')).toBeOnTheScreen();
+    await openKeyboard(300);
+    // The view's bottom lies 56 above the screen's; the keyboard's top 300 above it.
+    expect(inset().paddingBottom).toBe(givesWay ? 300 - 56 : undefined);
+    // Once open, the focused field is brought into view in the page.
+    const field = { scrollIntoView: jest.fn() };
+    const scripts = web.injectJavaScript.mock.calls.map(([script]: [string]) => script);
+    expect(scripts).toHaveLength(1);
+    new Function('document', scripts[0])({ activeElement: field, body: {} });
+    expect(field.scrollIntoView).toHaveBeenCalledWith({ block: 'nearest', inline: 'nearest' });
+    await keyboardEvent('keyboardWillHide', 0);
+    expect(inset().paddingBottom).toBeUndefined();
+  });
+
+  test('a view wholly above the keyboard keeps its size', async () => {
+    viewOnScreen({ y: 80, height: 200 });
+    renderWebView();
+    await openKeyboard(300);
+    expect(inset().paddingBottom).toBeUndefined();
+  });
 });
 
 test('the app’s own listener runs in every page before the page does, apart from the page script', () => {
@@ -150,25 +194,30 @@ test('the app’s own listener runs in every page before the page does, apart fr
 test('writes every message a page posts to the log, whole', () => {
   const web = renderWebView();
   const data = '{"event":"order","lines":["a","b"]}\nsecond line';
-  web.props.onMessage(webViewEvent({ data }));
+  send(web, { event: 'message', data });
   expect(log).toHaveBeenCalledWith(data);
 });
 
 describe('a page that fails to load', () => {
-  const failure = (fields: object) =>
-    webViewEvent({ url: `${SITE}catalog`, code: -1004, description: 'Нет связи', ...fields });
+  const failure = (web: NativeWebView, fields: Partial<NativeStep & { event: 'loadingError' }>) =>
+    send(web, {
+      event: 'loadingError',
+      url: `${SITE}catalog`,
+      code: -1004,
+      description: 'Нет связи',
+      ...fields,
+    });
 
   test('shows the alert and keeps the page instead of the library’s error page', () => {
     const onError = jest.fn();
     const web = renderWebView({ onError });
-    const event = failure({ domain: 'NSURLErrorDomain' });
-    act(() => web.props.onError(event));
+    failure(web, { domain: 'NSURLErrorDomain' });
     expect(alert).toHaveBeenCalledWith(
       'Произошла ошибка',
       'Произошла ошибка при загрузке страницы NSURLErrorDomain\nОписание: Нет связи\nКод ошибки: -1004',
       [{ text: 'OK' }],
     );
-    expect(event.preventDefault).toHaveBeenCalled();
+    expect(screen.queryByText('Error loading page')).toBeNull();
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ code: -1004 }));
   });
 
@@ -179,7 +228,7 @@ describe('a page that fails to load', () => {
     ${undefined}                                 | ${''}
   `('names the page’s host where no domain is reported ($url)', ({ url, shown }) => {
     const web = renderWebView();
-    act(() => web.props.onError(failure({ url, code: -2, description: 'net::ERR_FAILED' })));
+    failure(web, { url, code: -2, description: 'net::ERR_FAILED' });
     expect(alert.mock.calls[0][1]).toBe(
       `Произошла ошибка при загрузке страницы ${shown}\nОписание: net::ERR_FAILED\nКод ошибки: -2`,
     );
@@ -188,21 +237,97 @@ describe('a page that fails to load', () => {
   test('offline (-1009): no alert, but the screen hears of it', () => {
     const onError = jest.fn();
     const web = renderWebView({ onError });
-    act(() => web.props.onError(failure({ code: -1009, domain: 'NSURLErrorDomain' })));
+    failure(web, { code: -1009, domain: 'NSURLErrorDomain' });
     expect(alert).not.toHaveBeenCalled();
     expect(onError).toHaveBeenCalledWith(expect.objectContaining({ code: -1009 }));
   });
 });
 
-test.each(['onContentProcessDidTerminate', 'onRenderProcessGone'])(
-  '%s tells the screen that the page is gone',
-  (event) => {
-    const onProcessGone = jest.fn();
-    const web = renderWebView({ onProcessGone });
-    act(() => web.props[event](webViewEvent({ didCrash: true })));
-    expect(onProcessGone).toHaveBeenCalledTimes(1);
-  },
-);
+describe.each(['android', 'ios'] as const)('%s: an HTTP error page', (platform) => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', platform);
+    jest.useFakeTimers();
+  });
+  afterEach(() => jest.useRealTimers());
+
+  const PAGE = `${SITE}catalog`;
+  // How each platform loads a page the app did not start: Android commits it after the answer,
+  // iOS starts it before (decidePolicyForNavigationAction) with the previous load's flag.
+  const load = (url: string): NativeStep[] =>
+    platform === 'android'
+      ? [
+          { event: 'loadingStart', url, loading: true, canGoBack: true },
+          { event: 'loadingFinish', url, canGoBack: true },
+        ]
+      : [
+          { event: 'loadingStart', url, loading: false, canGoBack: true },
+          { event: 'loadingFinish', url, canGoBack: true },
+        ];
+  const answered = (url: string, statusCode: number): NativeStep[] =>
+    platform === 'android'
+      ? [{ event: 'httpError', url, statusCode }, ...load(url)]
+      : [load(url)[0], { event: 'httpError', url, statusCode }, load(url)[1]];
+
+  test.each`
+    what                                                   | status | after     | alerts
+    ${'a form’s 422 answer that stays'}                    | ${422} | ${[]}     | ${1}
+    ${'bot protection that goes on to the page by itself'} | ${503} | ${'next'} | ${0}
+    ${'bot protection that reloads itself'}                | ${403} | ${'same'} | ${0}
+  `('$what: alerts $alerts', ({ status, after, alerts }) => {
+    const onError = jest.fn();
+    const onPageLoaded = jest.fn();
+    const web = renderWebView({ onError, onPageLoaded });
+    for (const step of answered(PAGE, status)) send(web, step);
+    act(() => jest.advanceTimersByTime(PAGE_SETTLE_MS / 2));
+    const next = after === 'next' ? `${SITE}` : after === 'same' ? PAGE : null;
+    if (next !== null) for (const step of load(next)) send(web, step);
+    act(() => jest.advanceTimersByTime(PAGE_SETTLE_MS));
+    expect(alert).toHaveBeenCalledTimes(alerts);
+    expect(onError).toHaveBeenCalledTimes(alerts);
+    expect(onPageLoaded).toHaveBeenCalledTimes(alerts === 1 ? 0 : 1);
+    if (alerts) expect(onError).toHaveBeenCalledWith(expect.objectContaining({ code: status }));
+  });
+
+  test('waits for its page to stay before the alert', () => {
+    const web = renderWebView();
+    for (const step of answered(PAGE, 500)) send(web, step);
+    act(() => jest.advanceTimersByTime(PAGE_SETTLE_MS - 1));
+    expect(alert).not.toHaveBeenCalled();
+    act(() => jest.advanceTimersByTime(1));
+    expect(alert).toHaveBeenCalledTimes(1);
+  });
+});
+
+test('Android: a failure reported right after its load’s end is no loaded page', () => {
+  jest.replaceProperty(Platform, 'OS', 'android');
+  jest.useFakeTimers();
+  const onPageLoaded = jest.fn();
+  const web = renderWebView({ onPageLoaded });
+  send(web, { event: 'loadingStart', url: SITE, loading: true, canGoBack: false });
+  send(web, { event: 'loadingFinish', url: SITE, canGoBack: false });
+  send(web, {
+    event: 'loadingError',
+    url: SITE,
+    code: -2,
+    description: 'net::ERR_NAME_NOT_RESOLVED',
+  });
+  act(() => jest.advanceTimersByTime(PAGE_SETTLE_MS));
+  expect(alert).toHaveBeenCalledTimes(1);
+  expect(onPageLoaded).not.toHaveBeenCalled();
+  jest.useRealTimers();
+});
+
+test.each`
+  platform     | step
+  ${'ios'}     | ${{ event: 'contentProcessDidTerminate' }}
+  ${'android'} | ${{ event: 'renderProcessGone', didCrash: true }}
+`('$platform: $step.event tells the screen that the page is gone', ({ platform, step }) => {
+  jest.replaceProperty(Platform, 'OS', platform);
+  const onProcessGone = jest.fn();
+  const web = renderWebView({ onProcessGone });
+  send(web, step);
+  expect(onProcessGone).toHaveBeenCalledTimes(1);
+});
 
 describe('pull to refresh on Android', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
@@ -211,8 +336,8 @@ describe('pull to refresh on Android', () => {
     screen.UNSAFE_getByType(ScrollView).props.refreshControl as React.ReactElement<
       React.ComponentProps<typeof RefreshControl>
     >;
-  const scrollTo = (web: ReturnType<typeof renderWebView>, y: number) =>
-    act(() => web.props.onScroll(webViewEvent({ contentOffset: { x: 0, y } })));
+  const scrollTo = (web: NativeWebView, y: number) =>
+    send(web, { event: 'scroll', contentOffset: { x: 0, y } });
 
   test('engages only while the page shows its top', () => {
     const web = renderWebView();
@@ -223,25 +348,25 @@ describe('pull to refresh on Android', () => {
     expect(refreshControl().props.enabled).toBe(true);
   });
 
-  test.each(['onLoadStart', 'onLoadEnd'])('reloads the page shown, spinning until %s', (event) => {
+  test.each<NativeStep>([
+    { event: 'loadingStart', url: SITE, loading: true, canGoBack: false },
+    { event: 'loadingFinish', url: SITE, canGoBack: false },
+  ])('reloads the page shown, spinning until $event', (step) => {
     const web = renderWebView();
     act(() => refreshControl().props.onRefresh?.());
     expect(web.reload).toHaveBeenCalledTimes(1);
     expect(refreshControl().props.refreshing).toBe(true);
-    act(() => web.props[event](webViewEvent({ url: SITE })));
+    send(web, step);
     expect(refreshControl().props.refreshing).toBe(false);
   });
 
   test('takes no pull that the touched content can use to scroll up (a chat’s message list)', () => {
     const web = renderWebView();
     const touch = (canScrollUp: boolean) =>
-      act(() =>
-        web.props.onMessage(
-          webViewEvent({
-            data: JSON.stringify({ kind: 'touch', canScrollUp, __tolmiraPage: true }),
-          }),
-        ),
-      );
+      send(web, {
+        event: 'message',
+        data: JSON.stringify({ kind: 'touch', canScrollUp, __tolmiraPage: true }),
+      });
     touch(true);
     expect(refreshControl().props.enabled).toBe(false);
     touch(false);
@@ -252,7 +377,7 @@ describe('pull to refresh on Android', () => {
   test('a new page starts at its top', () => {
     const web = renderWebView();
     scrollTo(web, 600);
-    act(() => web.props.onLoadStart(webViewEvent({ url: `${SITE}catalog` })));
+    send(web, { event: 'loadingStart', url: `${SITE}catalog`, loading: true, canGoBack: true });
     expect(refreshControl().props.enabled).toBe(true);
   });
 });
@@ -278,9 +403,9 @@ describe('a file the page offers for download (iOS)', () => {
     const onLoadEnd = jest.fn();
     const web = renderWebView({ onLoadEnd });
     // The download's own navigation started a load that the web view never ends.
-    act(() => web.props.onLoadStart(webViewEvent({ url: PRICE_LIST })));
+    send(web, { event: 'loadingStart', url: PRICE_LIST, loading: false, canGoBack: false });
 
-    act(() => web.props.onFileDownload(webViewEvent({ downloadUrl: PRICE_LIST })));
+    send(web, { event: 'fileDownload', downloadUrl: PRICE_LIST });
 
     expect(onLoadEnd).toHaveBeenCalledTimes(1);
     if (alerted) {
@@ -300,7 +425,7 @@ describe('a file the page offers for download (iOS)', () => {
   test('a dismissed share sheet ends silently', async () => {
     jest.mocked(shareAsync).mockResolvedValueOnce(undefined);
     const web = renderWebView();
-    act(() => web.props.onFileDownload(webViewEvent({ downloadUrl: PRICE_LIST })));
+    send(web, { event: 'fileDownload', downloadUrl: PRICE_LIST });
     await waitFor(() => expect(shareAsync).toHaveBeenCalled());
     await waitFor(() => expect([...files.keys()]).toEqual([]));
     expect(alert).not.toHaveBeenCalled();

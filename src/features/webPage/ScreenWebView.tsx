@@ -4,6 +4,7 @@ import {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from 'react';
@@ -15,10 +16,10 @@ import {
   StyleSheet,
 } from 'react-native';
 
-import { originOf, sameDocument } from '../../model/addressForm';
+import { originOf, sameAddress, sameDocument } from '../../model/addressForm';
 import { showAlert } from '../../platform/alert';
 import { shareDownload } from '../../platform/fileDownload';
-import { KeyboardAvoidingView } from '../../platform/keyboard';
+import { KeyboardInset } from '../../platform/keyboard';
 import { openLink, tryOpenLink } from '../../platform/links';
 import NetInfo from '../../platform/netInfo';
 import {
@@ -51,10 +52,26 @@ export const DOWNLOAD_FAILED = 'Не удалось скачать файл';
  */
 export const LOADING_BOUND_MS = 10_000;
 
+/**
+ * How long a loaded page must stay what is shown before the app judges it. Bot protection answers
+ * 403/503 with a page that goes on by itself, so an HTTP error counts only if its page is still
+ * there by then; a page counts as loaded without error only if no failure follows (Android reports
+ * a failed load's end before the failure).
+ */
+export const PAGE_SETTLE_MS = 1_500;
+
 // Android's download manager shows these as toasts; the library's own are English.
 const ANDROID_DOWNLOADING = 'Файл скачивается, он появится в папке «Загрузки»';
 const ANDROID_NO_STORAGE =
   'Файл не скачан: приложению не разрешено сохранять файлы. Разрешите это в настройках телефона.';
+
+const BRING_FOCUSED_FIELD_UP = `(function () {
+  var field = document.activeElement;
+  if (field && field !== document.body && field.scrollIntoView) {
+    field.scrollIntoView({ block: 'nearest', inline: 'nearest' });
+  }
+})();
+true;`;
 
 type FileDownloadEvent = Parameters<NonNullable<WebViewProps['onFileDownload']>>[0];
 
@@ -71,18 +88,23 @@ export interface ScreenWebViewProps {
   backgroundColor?: string;
   /** The Android pull-to-refresh indicator. */
   refreshColor?: string;
-  /** The full user-agent text; without it the platform's own, with the application name. */
-  userAgent?: string;
-  /** Runs after each load in the pages of `uri`'s own origin, and in no other site's. */
+  /** Runs after each load in the pages of `scriptOrigin`, and in no other site's. */
   injectedJavaScript?: string;
+  /** The origin (as `location.origin` names it) whose pages run the script; default `uri`'s. */
+  scriptOrigin?: string | null;
   /** Web addresses on this host go to the phone. */
   fileHost?: string;
   /** A page really starts to load (not a move within the page). */
   onLoadStart?: () => void;
   /** The page has loaded, failed, or has had its bounded time. */
   onLoadEnd?: () => void;
-  /** The main frame failed to load or answered with an HTTP error, after the alert (if any). */
+  /**
+   * The main frame failed to load, or its HTTP error page stayed for `PAGE_SETTLE_MS`; after the
+   * alert (if any).
+   */
   onError?: (details: LoadErrorDetails) => void;
+  /** A page has loaded and stayed `PAGE_SETTLE_MS` without a failure or an HTTP error. */
+  onPageLoaded?: (url: string) => void;
   /** Every new address or history, also inside a single-page site. */
   onNavigationStateChange?: (state: WebViewNavigation) => void;
   /** The page's content process ended; the page is gone and needs a new web view. */
@@ -100,12 +122,13 @@ export function ScreenWebView({
   ref,
   backgroundColor,
   refreshColor,
-  userAgent,
   injectedJavaScript,
+  scriptOrigin,
   fileHost,
   onLoadStart,
   onLoadEnd,
   onError,
+  onPageLoaded,
   onNavigationStateChange,
   onProcessGone,
 }: ScreenWebViewProps) {
@@ -116,7 +139,11 @@ export function ScreenWebView({
   const [atTop, setAtTop] = useState(true);
   const [touchScrollsUp, setTouchScrollsUp] = useState(false);
   const pullToRefresh = Platform.OS === 'android';
-  const [pageScript] = useState(() => scriptForOrigin(injectedJavaScript, originOf(uri ?? '')));
+  const origin = scriptOrigin === undefined ? originOf(uri ?? '') : scriptOrigin;
+  const pageScript = useMemo(
+    () => scriptForOrigin(injectedJavaScript, origin),
+    [injectedJavaScript, origin],
+  );
 
   // What the web view last reported, for telling a move within the page from a new page.
   const last = useRef({ url: uri ?? '', canGoBack: false, canGoForward: false });
@@ -134,11 +161,20 @@ export function ScreenWebView({
     [],
   );
 
-  // The screen's latest handlers, for the bound's timer, which outlives a render.
-  const screenLoad = useRef({ onLoadStart, onLoadEnd });
+  // The screen's latest handlers, for the timers, which outlive a render.
+  const screenLoad = useRef({ onLoadStart, onLoadEnd, onError, onPageLoaded });
   useLayoutEffect(() => {
-    screenLoad.current = { onLoadStart, onLoadEnd };
+    screenLoad.current = { onLoadStart, onLoadEnd, onError, onPageLoaded };
   });
+
+  // An HTTP error of the main frame waits for its page to load and stay (PAGE_SETTLE_MS).
+  const httpError = useRef<{ details: LoadErrorDetails; loaded: boolean } | null>(null);
+  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const stopSettle = useCallback(() => {
+    if (settle.current !== null) clearTimeout(settle.current);
+    settle.current = null;
+  }, []);
+  useEffect(() => stopSettle, [stopSettle]);
 
   const endLoading = useCallback(() => {
     if (bound.current !== null) clearTimeout(bound.current);
@@ -179,6 +215,12 @@ export function ScreenWebView({
   const reportState = useCallback(
     (state: WebViewNavigation) => {
       if (state === uncommitted.current) return;
+      // The error page went on by itself (a single-page move away from it, too).
+      const pending = httpError.current;
+      if (pending?.loaded && !sameAddress(state.url, pending.details.url ?? '')) {
+        httpError.current = null;
+        stopSettle();
+      }
       last.current = {
         url: state.url,
         canGoBack: state.canGoBack,
@@ -186,8 +228,24 @@ export function ScreenWebView({
       };
       onNavigationStateChange?.(state);
     },
-    [onNavigationStateChange],
+    [onNavigationStateChange, stopSettle],
   );
+
+  // The page shown ran the script under the origin check its load had; a page of the origin named
+  // since (the site's real one, known once its first page has loaded) runs it now.
+  const scriptGiven = useRef(pageScript);
+  useEffect(() => {
+    if (scriptGiven.current === pageScript) return;
+    scriptGiven.current = pageScript;
+    if (
+      pageScript &&
+      !loading.current &&
+      origin !== null &&
+      originOf(last.current.url) === origin
+    ) {
+      webView.current?.injectJavaScript(pageScript);
+    }
+  }, [pageScript, origin]);
 
   const loadInPage = useCallback((url: string) => {
     webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
@@ -242,11 +300,18 @@ export function ScreenWebView({
       const samePage = withinPage || (Platform.OS !== 'ios' && pageLoading === false);
       uncommitted.current = Platform.OS === 'ios' && !withinPage ? nativeEvent : null;
       if (samePage) return;
+      // A new page after an error page has loaded: the site went on by itself. Android commits the
+      // error page itself only after its HTTP error, under the same address.
+      const pending = httpError.current;
+      if (pending && (pending.loaded || !sameAddress(url, pending.details.url ?? ''))) {
+        httpError.current = null;
+      }
+      stopSettle();
       setAtTop(true);
       setTouchScrollsUp(false);
       startLoading();
     },
-    [startLoading],
+    [startLoading, stopSettle],
   );
 
   const handleLoadEnd = useCallback(() => {
@@ -261,35 +326,55 @@ export function ScreenWebView({
     [handleLoadEnd],
   );
 
-  const showError = useCallback(
-    (details: LoadErrorDetails) => {
-      // While the phone is offline the offline sheet says so; an alert would only cover it.
-      if (!offline.current) alertLoadError(details);
-      onError?.(details);
-    },
-    [onError],
-  );
+  const showError = useCallback((details: LoadErrorDetails) => {
+    // While the phone is offline the offline sheet says so; an alert would only cover it.
+    if (!offline.current) alertLoadError(details);
+    screenLoad.current.onError?.(details);
+  }, []);
 
   const handleError = useCallback(
     (event: WebViewErrorEvent) => {
       // The page stays as it was; without this the library lays its own English error page over it.
       event.preventDefault?.();
+      stopSettle();
+      httpError.current = null;
       const { url, code, description, domain } = event.nativeEvent;
       showError({ url, code, description, domain });
     },
-    [showError],
+    [showError, stopSettle],
   );
 
   // A 4xx/5xx answer reaches only this handler on both platforms, and only for the main frame; the
   // page shows the server's own error page, which ends its load as usual.
   const onHttpError = useCallback(
-    ({ nativeEvent: { url, statusCode, description } }: WebViewHttpErrorEvent) =>
-      showError({
-        url,
-        code: statusCode,
-        description: description || `Сервер вернул ошибку ${statusCode}`,
-      }),
-    [showError],
+    ({ nativeEvent: { url, statusCode, description } }: WebViewHttpErrorEvent) => {
+      stopSettle();
+      httpError.current = {
+        details: {
+          url,
+          code: statusCode,
+          description: description || `Сервер вернул ошибку ${statusCode}`,
+        },
+        loaded: false,
+      };
+    },
+    [stopSettle],
+  );
+
+  // A page's load really ended (not a failure): judged once it has stayed.
+  const onLoad = useCallback(
+    ({ nativeEvent: { url } }: WebViewNavigationEvent) => {
+      stopSettle();
+      if (httpError.current) httpError.current.loaded = true;
+      settle.current = setTimeout(() => {
+        settle.current = null;
+        const pending = httpError.current;
+        httpError.current = null;
+        if (pending) showError(pending.details);
+        else screenLoad.current.onPageLoaded?.(url);
+      }, PAGE_SETTLE_MS);
+    },
+    [showError, stopSettle],
   );
 
   // iOS only: Android's web view hands downloads to the system's download manager itself.
@@ -336,6 +421,12 @@ export function ScreenWebView({
     [],
   );
 
+  // Once the keyboard is up (and on Android the page has given way to it), the field being typed
+  // in comes into view just above it, wherever the page had it.
+  const bringFocusedFieldUp = useCallback(() => {
+    webView.current?.injectJavaScript(BRING_FOCUSED_FIELD_UP);
+  }, []);
+
   const onRefresh = useCallback(() => {
     setRefreshing(true);
     webView.current?.reload();
@@ -366,7 +457,8 @@ export function ScreenWebView({
       // open a window that takes over the page or starts another app.
       javaScriptCanOpenWindowsAutomatically={false}
       setSupportMultipleWindows
-      userAgent={userAgent}
+      // The platform's own user agent, so that sites serve each phone its own pages; the name
+      // tells them it is the app.
       applicationNameForUserAgent={APPLICATION_NAME}
       injectedJavaScriptBeforeContentLoaded={PAGE_LISTENER_SCRIPT}
       injectedJavaScript={pageScript}
@@ -385,6 +477,7 @@ export function ScreenWebView({
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}
       onLoadStart={handleLoadStart}
+      onLoad={onLoad}
       onLoadEnd={handleLoadEnd}
       onLoadProgress={onLoadProgress}
       onError={handleError}
@@ -399,7 +492,11 @@ export function ScreenWebView({
 
   return (
     // The page's lower fields and the chat's message box stay above the keyboard.
-    <KeyboardAvoidingView behavior="padding" style={styles.fill} testID={`${testID}-keyboard`}>
+    <KeyboardInset
+      style={styles.fill}
+      testID={`${testID}-keyboard`}
+      onKeyboardShown={bringFocusedFieldUp}
+    >
       {pullToRefresh ? (
         // The scroll view never scrolls itself: it only carries the refresh control around the page.
         <ScrollView
@@ -420,7 +517,7 @@ export function ScreenWebView({
       ) : (
         page
       )}
-    </KeyboardAvoidingView>
+    </KeyboardInset>
   );
 }
 

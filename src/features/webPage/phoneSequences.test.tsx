@@ -5,17 +5,18 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking, Platform } from 'react-native';
 
 import {
+  assignedInPage,
   deliverNative,
-  type MockWebView,
+  type NativeWebView,
   resetWebViews,
   webViewByTestId,
   webViews,
-} from '../../../jest/webViewMock';
+} from '../../../jest/webViewNative';
 import { phoneSequences, type SequenceRow } from '../../../jest/webViewSequences';
 import { recordWith, renderWithNavigation } from '../../app/renderWithNavigation';
 import type { ModuleRecord } from '../../model/settings';
 import NetInfo from '../../platform/netInfo';
-import { LOADING_BOUND_MS } from './ScreenWebView';
+import { LOADING_BOUND_MS, PAGE_SETTLE_MS } from './ScreenWebView';
 
 jest.mock('../../platform/appInfo', () => ({
   ...jest.requireActual('../../platform/appInfo'),
@@ -64,7 +65,7 @@ function prepare(row: SequenceRow) {
   connectivity(row.offline === true);
 }
 
-async function run(row: SequenceRow, testID: string): Promise<MockWebView> {
+async function run(row: SequenceRow, testID: string): Promise<NativeWebView> {
   await waitFor(() => webViewByTestId(testID));
   const first = webViewByTestId(testID);
   jest.useFakeTimers();
@@ -77,27 +78,23 @@ async function run(row: SequenceRow, testID: string): Promise<MockWebView> {
   return first;
 }
 
-function loadedInPage(web: MockWebView): string[] {
-  return web.injectJavaScript.mock.calls.map(([script]: [string]) => {
-    const assigned: string[] = [];
-    new Function('window', script)({ location: { assign: (url: string) => assigned.push(url) } });
-    return assigned[0];
-  });
-}
-
-function expectCommon(row: SequenceRow, testID: string, first: MockWebView) {
+function expectCommon(row: SequenceRow, testID: string, first: NativeWebView) {
   const { expect: outcome } = row;
   expect(screen.queryByTestId('loading-app-screen') !== null).toBe(outcome.overlay);
+  // The library's own English error page never covers the page.
+  expect(screen.queryByText('Error loading page')).toBeNull();
   expect(alert).toHaveBeenCalledTimes(outcome.alerts);
   if (outcome.opened) expect(openURL.mock.calls.map(([url]) => url)).toEqual(outcome.opened);
-  if (outcome.loadedInPage) expect(loadedInPage(first)).toEqual(outcome.loadedInPage);
+  if (outcome.loadedInPage) expect(assignedInPage(first)).toEqual(outcome.loadedInPage);
   expect(webViewByTestId(testID) !== first).toBe(outcome.newWebView === true);
 }
 
 describe.each(['android', 'ios'] as const)('%s', (platform) => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', platform));
   const rows = (home: string) =>
-    phoneSequences(home, LOADING_BOUND_MS).filter((row) => row.platform === platform);
+    phoneSequences(home, LOADING_BOUND_MS, PAGE_SETTLE_MS).filter(
+      (row) => row.platform === platform,
+    );
 
   test.each(rows(SITE).map((row) => [row.what, row] as const))('Home: %s', async (_what, row) => {
     prepare(row);
