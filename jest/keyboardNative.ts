@@ -10,6 +10,15 @@ import {
 
 /** The frame the native module gives for every view measured from now on. */
 export function viewOnScreen(frame: { y: number; height: number }): void {
+  // A mounted view has a native tag on a phone; the test renderer gives none.
+  jest
+    .spyOn(
+      require('react-native/Libraries/ReactNative/RendererProxy') as {
+        findNodeHandle: (instance: unknown) => number | null;
+      },
+      'findNodeHandle',
+    )
+    .mockImplementation((instance) => (instance == null ? null : 1));
   jest
     .mocked(KeyboardControllerNative.viewPositionInWindow)
     .mockResolvedValue({ x: 0, width: 390, ...frame } as never);

@@ -58,7 +58,7 @@ export function KeyboardInset({ children, style, testID, onKeyboardShown }: Keyb
     const fit = async (): Promise<void> => {
       if (!resizes) return;
       const tag = findNodeHandle(view.current);
-      if (tag === null || keyboardHeight === 0) {
+      if (tag == null || keyboardHeight === 0) {
         setPadding(0);
         return;
       }
