@@ -7,13 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  type NativeSyntheticEvent,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-} from 'react-native';
+import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { originOf, sameDocument } from '../../model/addressForm';
 import { showAlert } from '../../platform/alert';
@@ -34,10 +28,16 @@ import {
   type WebViewProgressEvent,
   type WebViewProps,
 } from '../../platform/webView';
-import { addressAction, type AddressSource } from './addressRule';
+import { addressAction, type AddressRuleOptions, requestSource } from './addressRule';
 import { followIntentLink, parseIntentLink } from './intentLink';
 import { alertLoadError, type LoadErrorDetails } from './loadError';
-import { PAGE_LISTENER_SCRIPT, readPageReport, scriptForOrigin } from './pageListener';
+import {
+  listenerFor,
+  newListenerToken,
+  pageListenerScript,
+  readPageReport,
+  scriptForOrigin,
+} from './pageListener';
 
 /** Appended to the platform's user agent on both screens. */
 export const APPLICATION_NAME = 'TolmiraApp';
@@ -111,12 +111,13 @@ export function ScreenWebView({
 }: ScreenWebViewProps) {
   const webView = useRef<WebViewHandle | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  // The refresh control may take a downward pull only while the page shows its top and the
-  // touched content (an element that scrolls by itself) cannot scroll up either.
-  const [atTop, setAtTop] = useState(true);
-  const [touchScrollsUp, setTouchScrollsUp] = useState(false);
   const pullToRefresh = Platform.OS === 'android';
   const [pageScript] = useState(() => scriptForOrigin(injectedJavaScript, originOf(uri ?? '')));
+  // One listener per web view, with its own token (a reload makes a new web view).
+  const [listener] = useState(() => listenerFor(uri, newListenerToken()));
+  const [listenerScript] = useState(() =>
+    listener === null ? undefined : pageListenerScript(listener, { pull: pullToRefresh }),
+  );
 
   // What the web view last reported, for telling a move within the page from a new page.
   const last = useRef({ url: uri ?? '', canGoBack: false, canGoForward: false });
@@ -194,8 +195,8 @@ export function ScreenWebView({
   }, []);
 
   const handle = useCallback(
-    (url: string, source: AddressSource): boolean => {
-      const action = addressAction(url, { source, fileHost });
+    (url: string, from: Omit<AddressRuleOptions, 'fileHost'>): boolean => {
+      const action = addressAction(url, { ...from, fileHost });
       if (action === 'open') void openLink(url);
       else if (action === 'intent') {
         const link = parseIntentLink(url);
@@ -216,9 +217,9 @@ export function ScreenWebView({
 
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) =>
-      // Both platforms name a frame's own navigations (Android through the app's patch of the
-      // library, see patches/); an older event without the field counts as the page's.
-      handle(request.url, request.isTopFrame === false ? 'sub' : 'top'),
+      // Both platforms name a frame's own navigations and the person's tap (Android through the
+      // app's patch of the library, see patches/).
+      handle(request.url, requestSource(request)),
     [handle],
   );
 
@@ -226,7 +227,7 @@ export function ScreenWebView({
   // once this handler is given. The page's own window shows what the phone does not take.
   const onOpenWindow = useCallback(
     ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
-      if (handle(targetUrl, 'window')) loadInPage(targetUrl);
+      if (handle(targetUrl, { source: 'window' })) loadInPage(targetUrl);
     },
     [handle, loadInPage],
   );
@@ -242,8 +243,6 @@ export function ScreenWebView({
       const samePage = withinPage || (Platform.OS !== 'ios' && pageLoading === false);
       uncommitted.current = Platform.OS === 'ios' && !withinPage ? nativeEvent : null;
       if (samePage) return;
-      setAtTop(true);
-      setTouchScrollsUp(false);
       startLoading();
     },
     [startLoading],
@@ -305,14 +304,19 @@ export function ScreenWebView({
     [handleLoadEnd],
   );
 
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    webView.current?.reload();
+  }, []);
+
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
       const data = event.nativeEvent.data;
-      const report = readPageReport(data);
+      const report = readPageReport(event.nativeEvent, listener);
       if (report === null) {
         console.log(data);
-      } else if (report.kind === 'touch') {
-        setTouchScrollsUp(report.canScrollUp);
+      } else if (report.kind === 'pull') {
+        if (pullToRefresh) onRefresh();
       } else if (report.url !== last.current.url) {
         // Only what the web view itself has not reported: its own report carries the real history.
         const pushed = report.change === 'push';
@@ -327,19 +331,8 @@ export function ScreenWebView({
         });
       }
     },
-    [reportState],
+    [listener, onRefresh, pullToRefresh, reportState],
   );
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<{ contentOffset: { y: number } }>) =>
-      setAtTop(event.nativeEvent.contentOffset.y <= 0),
-    [],
-  );
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    webView.current?.reload();
-  }, []);
 
   const page = (
     <WebView
@@ -368,7 +361,7 @@ export function ScreenWebView({
       setSupportMultipleWindows
       userAgent={userAgent}
       applicationNameForUserAgent={APPLICATION_NAME}
-      injectedJavaScriptBeforeContentLoaded={PAGE_LISTENER_SCRIPT}
+      injectedJavaScriptBeforeContentLoaded={listenerScript}
       injectedJavaScript={pageScript}
       // No way into the phone's files, and the page is inspectable only in development builds.
       allowFileAccess={false}
@@ -393,7 +386,9 @@ export function ScreenWebView({
       onMessage={onMessage}
       onContentProcessDidTerminate={onProcessGone}
       onRenderProcessGone={onProcessGone}
-      onScroll={pullToRefresh ? onScroll : undefined}
+      // The library covers a page it reloads with a white view of its own until the load ends;
+      // the app shows its refresh indicator and its loading layer instead.
+      renderLoading={renderNoLoading}
     />
   );
 
@@ -401,7 +396,9 @@ export function ScreenWebView({
     // The page's lower fields and the chat's message box stay above the keyboard.
     <KeyboardAvoidingView behavior="padding" style={styles.fill} testID={`${testID}-keyboard`}>
       {pullToRefresh ? (
-        // The scroll view never scrolls itself: it only carries the refresh control around the page.
+        // The scroll view never scrolls itself: it only carries the refresh indicator around the
+        // page. The page's listener decides a pull (at the touch's start, where the page knows what
+        // the finger is on), so the control never takes a drag itself.
         <ScrollView
           style={styles.fill}
           contentContainerStyle={styles.fill}
@@ -409,7 +406,7 @@ export function ScreenWebView({
           refreshControl={
             <RefreshControl
               refreshing={refreshing}
-              enabled={atTop && !touchScrollsUp}
+              enabled={false}
               onRefresh={onRefresh}
               colors={refreshColor ? [refreshColor] : undefined}
             />
@@ -422,6 +419,10 @@ export function ScreenWebView({
       )}
     </KeyboardAvoidingView>
   );
+}
+
+function renderNoLoading() {
+  return <></>;
 }
 
 const styles = StyleSheet.create({

@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking, Platform } from 'react-native';
 
+import { signedByListener } from '../../../jest/pageListenerMessages';
 import {
   deliverNative,
   type MockWebView,
@@ -69,7 +70,16 @@ async function run(row: SequenceRow, testID: string): Promise<MockWebView> {
   const first = webViewByTestId(testID);
   jest.useFakeTimers();
   for (const step of row.steps) {
-    act(() => void deliverNative(webViewByTestId(testID), step));
+    const web = webViewByTestId(testID);
+    // The page listener signs its messages with the token of the web view's own script.
+    const signed =
+      step.event === 'message' && typeof step.data === 'string'
+        ? {
+            ...step,
+            data: signedByListener(web.props.injectedJavaScriptBeforeContentLoaded, step.data),
+          }
+        : step;
+    act(() => void deliverNative(web, signed));
   }
   await act(async () => {
     await jest.advanceTimersByTimeAsync(row.waitMs ?? 0);
