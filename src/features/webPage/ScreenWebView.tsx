@@ -12,6 +12,7 @@ import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { originOf, sameDocument } from '../../model/addressForm';
 import { showAlert } from '../../platform/alert';
 import { shareDownload } from '../../platform/fileDownload';
+import { canStartIntents, startViewIntent } from '../../platform/intents';
 import { KeyboardAvoidingView } from '../../platform/keyboard';
 import { openLink, tryOpenLink } from '../../platform/links';
 import NetInfo from '../../platform/netInfo';
@@ -207,6 +208,7 @@ export function ScreenWebView({
             load: loadInPage,
             storeAddress: (name) =>
               Platform.OS === 'android' ? `market://details?id=${name}` : null,
+            startIntent: canStartIntents() ? startViewIntent : null,
           });
         }
       } else if (action === 'ignore') console.log(`Адрес не открыт: ${url}`);

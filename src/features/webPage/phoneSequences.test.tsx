@@ -23,6 +23,13 @@ jest.mock('../../platform/appInfo', () => ({
   isDevelopmentHost: false,
 }));
 jest.mock('../../platform/fileDownload', () => ({ shareDownload: jest.fn(async () => true) }));
+// Android starts an intent: link's intent through the launcher; here it reaches the same phone
+// as the link opener (which addresses an app takes), so `opened` lists intents too.
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn((_action: string, { data }: { data: string }) =>
+    jest.requireActual<{ Linking: typeof Linking }>('react-native').Linking.openURL(data),
+  ),
+}));
 jest.mock('../../platform/netInfo', () => ({
   __esModule: true,
   default: { addEventListener: jest.fn() },
