@@ -55,6 +55,8 @@ test('is set up safely: no file access, debugging only in development builds', (
     allowFileAccessFromFileURLs: false,
     allowUniversalAccessFromFileURLs: false,
     webviewDebuggingEnabled: __DEV__,
+    // Which iOS maps (patches/) to a tap for sound only: muted video plays by itself.
+    mediaPlaybackRequiresUserAction: true,
   });
   expect(web.props.allowingReadAccessToURL).toBeUndefined();
 });

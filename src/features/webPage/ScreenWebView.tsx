@@ -350,6 +350,9 @@ export function ScreenWebView({
       allowsFullscreenVideo
       // iOS plays a page's video in the page, as Safari does, not only full screen.
       allowsInlineMediaPlayback
+      // As in the phone's browser: sound waits for a tap, a muted video plays by itself (the
+      // app's patch makes iOS ask the tap for audio only).
+      mediaPlaybackRequiresUserAction
       mixedContentMode="compatibility"
       pullToRefreshEnabled
       allowsBackForwardNavigationGestures

@@ -122,8 +122,11 @@ const PULL_PART = `
  */
 export function pageListenerScript(listener: PageListener, { pull }: { pull: boolean }): string {
   return `(function () {
-  // Document-start scripts run in frames of the origin too; only the site's page speaks.
-  if (window.top !== window || location.origin !== ${JSON.stringify(listener.origin)}) return;
+  // Document-start scripts run in frames of the origin too; only the site's page speaks (the web
+  // form draws that page in a frame of its own, and says so).
+  var bridge = window.ReactNativeWebView;
+  var mainPage = window.top === window || (!!bridge && bridge.webViewFrame === true);
+  if (!mainPage || location.origin !== ${JSON.stringify(listener.origin)}) return;
   if (window.${KEY}) return;
   Object.defineProperty(window, '${KEY}', { value: true });
   // Taken now, before the page's scripts could replace them and read the token.
@@ -133,7 +136,6 @@ export function pageListenerScript(listener: PageListener, { pull }: { pull: boo
   var handlers = window.webkit && window.webkit.messageHandlers;
   var handler = handlers && handlers.ReactNativeWebView;
   var handlerPost = handler && handler.postMessage;
-  var bridge = window.ReactNativeWebView;
   var bridgePost = bridge && bridge.postMessage;
   var send = function (message) {
     message.${KEY} = ${JSON.stringify(listener.token)};

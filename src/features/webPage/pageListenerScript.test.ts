@@ -187,3 +187,24 @@ describe('the listener', () => {
     expect(page.sent).toHaveLength(1);
   });
 });
+
+describe('in a frame of the site’s page', () => {
+  test.each`
+    what                                       | bridge                    | speaks
+    ${'a frame of the page (an advert’s box)'} | ${{}}                     | ${false}
+    ${'the web form’s page, drawn in a frame'} | ${{ webViewFrame: true }} | ${true}
+  `('$what: speaks $speaks', async ({ bridge, speaks }) => {
+    const dom = new JSDOM('<iframe></iframe>', { url: `${SITE}/`, runScripts: 'outside-only' });
+    const frame = dom.window.document.querySelector('iframe')!.contentWindow!;
+    const sent: string[] = [];
+    Object.assign(frame, {
+      ReactNativeWebView: { ...bridge, postMessage: (text: string) => sent.push(text) },
+    });
+    // A frame of the site's origin, as Android runs document-start scripts in those too.
+    Object.defineProperty(frame, 'location', { value: new URL(`${SITE}/ad`) });
+    frame.eval(pageListenerScript({ origin: SITE, token: TOKEN }, { pull: false }));
+    frame.dispatchEvent(new frame.Event('popstate'));
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(sent.length > 0).toBe(speaks);
+  });
+});
