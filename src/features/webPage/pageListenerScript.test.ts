@@ -195,7 +195,8 @@ describe('in a frame of the site’s page', () => {
     ${'the web form’s page, drawn in a frame'} | ${{ webViewFrame: true }} | ${true}
   `('$what: speaks $speaks', async ({ bridge, speaks }) => {
     const dom = new JSDOM('<iframe></iframe>', { url: `${SITE}/`, runScripts: 'outside-only' });
-    const frame = dom.window.document.querySelector('iframe')!.contentWindow!;
+    const frame = dom.window.document.querySelector('iframe')!
+      .contentWindow as unknown as JSDOM['window'];
     const sent: string[] = [];
     Object.assign(frame, {
       ReactNativeWebView: { ...bridge, postMessage: (text: string) => sent.push(text) },
