@@ -1,7 +1,7 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { shareAsync } from 'expo-sharing';
 import { Fragment } from 'react';
-import { Alert, Linking, Platform, type RefreshControl, ScrollView } from 'react-native';
+import { ActivityIndicator, Alert, Linking, Platform, ScrollView } from 'react-native';
 
 import {
   answerDownloads,
@@ -268,14 +268,11 @@ const pull = (web: ReturnType<typeof renderWebView>, sender: object = {}) =>
 describe('pull to refresh on Android', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
 
-  const refreshControl = () =>
-    screen.UNSAFE_getByType(ScrollView).props.refreshControl as React.ReactElement<
-      React.ComponentProps<typeof RefreshControl>
-    >;
+  const spinning = () => screen.queryByLabelText('Страница обновляется') !== null;
 
-  test('the control never takes a drag itself: the page’s listener decides at the touch’s start', () => {
+  test('no native refresh control takes a drag: the page’s listener decides at the touch’s start', () => {
     const web = renderWebView();
-    expect(refreshControl().props.enabled).toBe(false);
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
     expect(web.props.injectedJavaScriptBeforeContentLoaded).toContain("kind: 'pull'");
   });
 
@@ -283,9 +280,9 @@ describe('pull to refresh on Android', () => {
     const web = renderWebView();
     pull(web);
     expect(web.reload).toHaveBeenCalledTimes(1);
-    expect(refreshControl().props.refreshing).toBe(true);
+    expect(spinning()).toBe(true);
     act(() => web.props[event](webViewEvent({ url: SITE })));
-    expect(refreshControl().props.refreshing).toBe(false);
+    expect(spinning()).toBe(false);
   });
 
   test('a pull from a frame or another site reloads nothing', () => {
@@ -293,13 +290,13 @@ describe('pull to refresh on Android', () => {
     pull(web, { isMainFrame: false, sourceOrigin: 'https://ads.example.test' });
     pull(web, { isMainFrame: true, sourceOrigin: 'https://pay.example.test' });
     expect(web.reload).not.toHaveBeenCalled();
-    expect(refreshControl().props.refreshing).toBe(false);
+    expect(spinning()).toBe(false);
   });
 
   test('a reload shows the app’s indicator, never the library’s white loading view', () => {
-    const web = renderWebView();
+    const web = renderWebView({ refreshColor: '#AA3355' });
     pull(web);
-    expect(refreshControl().props.refreshing).toBe(true);
+    expect(screen.UNSAFE_getByType(ActivityIndicator).props.color).toBe('#AA3355');
     const covering = web.props.renderLoading();
     expect(covering.type).toBe(Fragment);
     expect(covering.props.children).toBeUndefined();

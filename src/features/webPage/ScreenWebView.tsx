@@ -7,7 +7,7 @@ import {
   useRef,
   useState,
 } from 'react';
-import { Platform, RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { originOf, sameDocument } from '../../model/addressForm';
 import { showAlert } from '../../platform/alert';
@@ -39,6 +39,7 @@ import {
   readPageReport,
   scriptForOrigin,
 } from './pageListener';
+import { RefreshIndicator } from './RefreshIndicator';
 
 /** Appended to the platform's user agent on both screens. */
 export const APPLICATION_NAME = 'TolmiraApp';
@@ -400,28 +401,12 @@ export function ScreenWebView({
   return (
     // The page's lower fields and the chat's message box stay above the keyboard.
     <KeyboardAvoidingView behavior="padding" style={styles.fill} testID={`${testID}-keyboard`}>
-      {pullToRefresh ? (
-        // The scroll view never scrolls itself: it only carries the refresh indicator around the
-        // page. The page's listener decides a pull (at the touch's start, where the page knows what
-        // the finger is on), so the control never takes a drag itself.
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.fill}
-          scrollEnabled={false}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              enabled={false}
-              onRefresh={onRefresh}
-              colors={refreshColor ? [refreshColor] : undefined}
-            />
-          }
-        >
-          {page}
-        </ScrollView>
-      ) : (
-        page
-      )}
+      {page}
+      {/* Android's pull is the page listener's, decided where the finger lands; no native refresh
+          control takes the drag. */}
+      {refreshing ? (
+        <RefreshIndicator color={refreshColor} testID={`${testID}-refreshing`} />
+      ) : null}
     </KeyboardAvoidingView>
   );
 }
