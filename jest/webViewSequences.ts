@@ -269,7 +269,7 @@ export function phoneSequences(home: string, waitForBound: number): SequenceRow[
     {
       platform: 'android',
       what: 'a bank button (intent: link) whose app is not installed',
-      source: `${A}RNCWebViewClient.java shouldOverrideUrlLoading; react-native IntentModule.openURL rejects when no activity takes it`,
+      source: `${A}RNCWebViewClient.java shouldOverrideUrlLoading; expo-intent-launcher startActivity rejects when no activity takes the intent`,
       noAppFor: ['bank100000000111://pay?id=7'],
       steps: [
         ...androidFirst,
