@@ -28,7 +28,10 @@ export interface PageListener {
 /** A drag this far down (CSS pixels) from the page's top asks for a reload. */
 export const PULL_DISTANCE = 72;
 
-/** A fresh token for one web view. */
+/**
+ * A fresh token for one web view. Where the app's engine has no `crypto` (Hermes), Math.random
+ * serves: the page runs in the web view's own engine and cannot watch the app's generator.
+ */
 export function newListenerToken(): string {
   const bytes = new Uint8Array(16);
   const random = globalThis.crypto as { getRandomValues?: (array: Uint8Array) => void } | undefined;
