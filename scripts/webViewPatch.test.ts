@@ -15,7 +15,8 @@ const SOURCES = path.join(
   '../node_modules/react-native-webview/android/src/main/java/com/reactnativecommunity/webview',
 );
 const source = (file: string) => fs.readFileSync(path.join(SOURCES, file), 'utf8');
-const IOS = path.join(__dirname, '../node_modules/react-native-webview/apple/RNCWebViewImpl.m');
+const LIBRARY = path.join(__dirname, '../node_modules/react-native-webview');
+const IOS = path.join(LIBRARY, 'apple/RNCWebViewImpl.m');
 
 test.each`
   what                                                           | file                           | text
@@ -81,4 +82,15 @@ test('the root package applies the patches on every install', () => {
   expect(fs.existsSync(path.join(__dirname, '../patches/react-native-webview+13.16.1.patch'))).toBe(
     true,
   );
+});
+
+// iOS's new architecture hands an event on as the struct that codegen builds from the library's
+// spec: a field missing there never reaches the app.
+test.each`
+  file                                  | text
+  ${'src/RNCWebViewNativeComponent.ts'} | ${"  data: string;\n  // Who posted it: the page itself or a frame inside it, and the sender's origin.\n  isMainFrame: boolean;\n  sourceOrigin: string;"}
+  ${'apple/RNCWebView.mm'}              | ${'.isMainFrame = static_cast<bool>([[dictionary valueForKey:@"isMainFrame"] boolValue]),'}
+  ${'apple/RNCWebView.mm'}              | ${'.sourceOrigin = nullSafeString([dictionary valueForKey:@"sourceOrigin"])'}
+`('iOS new architecture: the message event carries its sender ($file)', ({ file, text }) => {
+  expect(fs.readFileSync(path.join(LIBRARY, file), 'utf8')).toContain(text);
 });
