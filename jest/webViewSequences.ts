@@ -24,7 +24,13 @@
 //   TopLoadingErrorEvent); the library's JavaScript then calls onError and onLoadEnd.
 
 export type NativeStep =
-  | { event: 'shouldStart'; url: string; isTopFrame?: boolean; navigationType?: string }
+  | {
+      event: 'shouldStart';
+      url: string;
+      isTopFrame?: boolean;
+      navigationType?: string;
+      hasGesture?: boolean;
+    }
   | {
       event: 'loadingStart';
       url: string;
@@ -37,7 +43,7 @@ export type NativeStep =
   | { event: 'loadingError'; url: string; code: number; description: string; domain?: string }
   | { event: 'httpError'; url: string; statusCode: number; description?: string }
   | { event: 'openWindow'; targetUrl: string }
-  | { event: 'message'; data: string }
+  | { event: 'message'; data: string; isMainFrame?: boolean; sourceOrigin?: string }
   | { event: 'fileDownload'; downloadUrl: string }
   | { event: 'renderProcessGone'; didCrash: boolean }
   | { event: 'contentProcessDidTerminate' }
@@ -291,7 +297,7 @@ export function phoneSequences(
     {
       platform: 'android',
       what: 'a bank button (intent: link) whose app is not installed',
-      source: `${A}RNCWebViewClient.java shouldOverrideUrlLoading; react-native IntentModule.openURL rejects when no activity takes it`,
+      source: `${A}RNCWebViewClient.java shouldOverrideUrlLoading; expo-intent-launcher startActivity rejects when no activity takes the intent`,
       noAppFor: ['bank100000000111://pay?id=7'],
       steps: [
         ...androidFirst,

@@ -5,6 +5,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { StrictMode } from 'react';
 import { Alert, BackHandler, Linking, Platform } from 'react-native';
 
+import { listenerData } from '../../../jest/pageListenerMessages';
 import {
   deliverNative,
   type NativeWebView,
@@ -185,14 +186,15 @@ test('an empty page script runs nothing', async () => {
   expect(web().props.injectedJavaScript).toBeUndefined();
 });
 
-test('a "mailto:" link opens the mail app and the page stays; capitals are loaded', async () => {
+test('a "mailto:" link opens the mail app and the page stays, in any letter case', async () => {
   await startHome();
   const ask = (url: string) =>
     send({ event: 'shouldStart', url, isTopFrame: true, navigationType: 'click' });
   expect(ask('mailto:shop@example.test')).toBe(false);
   expect(Linking.openURL).toHaveBeenCalledWith('mailto:shop@example.test');
-  expect(ask('MAILTO:shop@example.test')).toBe(true);
-  expect(Linking.openURL).toHaveBeenCalledTimes(1);
+  // The web view could only fail on it and show the error alert.
+  expect(ask('MAILTO:shop@example.test')).toBe(false);
+  expect(Linking.openURL).toHaveBeenCalledWith('MAILTO:shop@example.test');
 });
 
 describe('the at-home test', () => {
@@ -294,6 +296,22 @@ describe('back paths', () => {
     },
   );
 
+  test('an advert’s frame that imitates the page listener does not keep the app open', async () => {
+    await startHome();
+    loaded();
+    navigated(SITE, false);
+    const data = listenerData(web().props.injectedJavaScriptBeforeContentLoaded, {
+      kind: 'navigation',
+      url: CATALOG,
+      change: 'push',
+    });
+    send({ event: 'message', data, isMainFrame: false, sourceOrigin: 'https://ads.example.test' });
+    expect(homeTabShows('back')).toBe(false);
+    pressHardwareBack();
+    expect(exitApp).toHaveBeenCalledTimes(1);
+    expect(web().goBack).not.toHaveBeenCalled();
+  });
+
   test.each(['hardware back', 'Home tab'])(
     'after a pushState that only the page listener reported, %s steps the site back',
     async (path) => {
@@ -302,12 +320,13 @@ describe('back paths', () => {
       navigated(SITE, false);
       send({
         event: 'message',
-        data: JSON.stringify({
+        data: listenerData(web().props.injectedJavaScriptBeforeContentLoaded, {
           kind: 'navigation',
           url: CATALOG,
           change: 'push',
-          __tolmiraPage: true,
         }),
+        isMainFrame: true,
+        sourceOrigin: 'https://shop.example.test',
       });
       expect(homeTabShows('back')).toBe(true);
       if (path === 'hardware back') pressHardwareBack();

@@ -1,11 +1,11 @@
 import { act, render, screen, waitFor, within } from '@testing-library/react-native';
 import { shareAsync } from 'expo-sharing';
 import {
+  ActivityIndicator,
   Alert,
   Dimensions,
   Linking,
   Platform,
-  type RefreshControl,
   ScrollView,
   StyleSheet,
 } from 'react-native';
@@ -17,6 +17,7 @@ import {
   resetFileSystem,
 } from '../../../jest/fileSystemFake';
 import { keyboardEvent, openKeyboard, viewOnScreen } from '../../../jest/keyboardNative';
+import { listenerData, listenerToken } from '../../../jest/pageListenerMessages';
 import {
   assignedInPage,
   deliverNative,
@@ -25,7 +26,6 @@ import {
   webViewByTestId,
 } from '../../../jest/webViewNative';
 import type { NativeStep } from '../../../jest/webViewSequences';
-import { PAGE_LISTENER_SCRIPT } from './pageListener';
 import { PAGE_SETTLE_MS, ScreenWebView, type ScreenWebViewProps } from './ScreenWebView';
 
 const SITE = 'https://shop.example.test/';
@@ -61,8 +61,8 @@ function send(web: NativeWebView, step: NativeStep): boolean | undefined {
   return answer;
 }
 
-const request = (web: NativeWebView, url: string, isTopFrame = true) =>
-  send(web, { event: 'shouldStart', url, isTopFrame, navigationType: 'click' });
+const request = (web: NativeWebView, url: string, isTopFrame = true, navigationType = 'click') =>
+  send(web, { event: 'shouldStart', url, isTopFrame, navigationType });
 
 test('is set up safely: no file access, debugging only in development builds', () => {
   const web = renderWebView();
@@ -71,6 +71,8 @@ test('is set up safely: no file access, debugging only in development builds', (
     allowFileAccessFromFileURLs: false,
     allowUniversalAccessFromFileURLs: false,
     webviewDebuggingEnabled: __DEV__,
+    // Which iOS maps (patches/) to a tap for sound only: muted video plays by itself.
+    mediaPlaybackRequiresUserAction: true,
   });
   expect(web.props.allowingReadAccessToURL).toBeUndefined();
 });
@@ -106,18 +108,20 @@ test('without an address the web view is given none', () => {
 });
 
 test.each`
-  url                                 | isTopFrame | loads    | opened
-  ${'mailto:shop@example.test'}       | ${true}    | ${false} | ${true}
-  ${'TEL:+79990001122'}               | ${true}    | ${true}  | ${false}
-  ${'https://shop.example.test/cart'} | ${true}    | ${true}  | ${false}
-  ${'whatsapp://send?phone=7999'}     | ${true}    | ${false} | ${true}
-  ${'market://details?id=ru.ad'}      | ${false}   | ${false} | ${false}
-  ${'https://files.chat.test/a.pdf'}  | ${true}    | ${false} | ${true}
+  url                                 | isTopFrame | type       | loads    | opened
+  ${'mailto:shop@example.test'}       | ${true}    | ${'click'} | ${false} | ${true}
+  ${'TEL:+79990001122'}               | ${true}    | ${'click'} | ${false} | ${true}
+  ${'https://shop.example.test/cart'} | ${true}    | ${'click'} | ${true}  | ${false}
+  ${'whatsapp://send?phone=7999'}     | ${true}    | ${'click'} | ${false} | ${true}
+  ${'market://details?id=ru.ad'}      | ${false}   | ${'other'} | ${false} | ${false}
+  ${'sms:+79990001122'}               | ${false}   | ${'other'} | ${false} | ${false}
+  ${'bank100://pay?id=1'}             | ${false}   | ${'click'} | ${false} | ${true}
+  ${'https://files.chat.test/a.pdf'}  | ${true}    | ${'click'} | ${false} | ${true}
 `(
-  'a request for $url (top frame $isTopFrame): loads $loads, opened $opened',
-  ({ url, isTopFrame, loads, opened }) => {
+  'a request for $url (top frame $isTopFrame, $type): loads $loads, opened $opened',
+  ({ url, isTopFrame, type, loads, opened }) => {
     const web = renderWebView({ fileHost: 'files.chat.test' });
-    expect(request(web, url, isTopFrame)).toBe(loads);
+    expect(request(web, url, isTopFrame, type)).toBe(loads);
     if (opened) expect(openURL).toHaveBeenCalledWith(url);
     else expect(openURL).not.toHaveBeenCalled();
   },
@@ -185,10 +189,52 @@ describe.each`
   });
 });
 
-test('the app’s own listener runs in every page before the page does, apart from the page script', () => {
+test('the app’s own listener runs before the page, for the site’s origin, apart from the page script', () => {
   const web = renderWebView({ injectedJavaScript: 'run();' });
-  expect(web.props.injectedJavaScriptBeforeContentLoaded).toBe(PAGE_LISTENER_SCRIPT);
+  const listener = web.props.injectedJavaScriptBeforeContentLoaded;
+  expect(listener).toContain('location.origin !== "https://shop.example.test"');
   expect(web.props.injectedJavaScript).not.toContain('__tolmiraPage');
+  // A second web view (a reload) has a token of its own.
+  render(<ScreenWebView uri={SITE} testID="again" />);
+  const second = webViewByTestId('again').props.injectedJavaScriptBeforeContentLoaded;
+  expect(listenerToken(second)).not.toBe(listenerToken(listener));
+});
+
+test.each`
+  what                                | sender
+  ${'a frame of the site'}            | ${{ isMainFrame: false, sourceOrigin: 'https://shop.example.test' }}
+  ${'an advert’s frame'}              | ${{ isMainFrame: false, sourceOrigin: 'https://ads.example.test' }}
+  ${'another site in the main frame'} | ${{ isMainFrame: true, sourceOrigin: 'https://pay.example.test' }}
+`('a listener message from $what changes nothing and is logged as a page message', ({ sender }) => {
+  const onNavigationStateChange = jest.fn();
+  const web = renderWebView({ onNavigationStateChange });
+  const data = listenerData(web.props.injectedJavaScriptBeforeContentLoaded, {
+    kind: 'navigation',
+    url: `${SITE}catalog`,
+    change: 'push',
+  });
+  send(web, { event: 'message', data, ...sender });
+  expect(onNavigationStateChange).not.toHaveBeenCalled();
+  expect(log).toHaveBeenCalledWith(data);
+});
+
+test('a listener message from the site’s page is taken, also from a web view that names no sender', () => {
+  const onNavigationStateChange = jest.fn();
+  const web = renderWebView({ onNavigationStateChange });
+  const script = web.props.injectedJavaScriptBeforeContentLoaded;
+  const push = (path: string, sender: object) =>
+    send(web, {
+      event: 'message',
+      data: listenerData(script, { kind: 'navigation', url: `${SITE}${path}`, change: 'push' }),
+      ...sender,
+    });
+  push('a', { isMainFrame: true, sourceOrigin: 'https://shop.example.test' });
+  push('b', {});
+  expect(onNavigationStateChange.mock.calls.map(([state]) => state.url)).toEqual([
+    `${SITE}a`,
+    `${SITE}b`,
+  ]);
+  expect(log).not.toHaveBeenCalled();
 });
 
 test('writes every message a page posts to the log, whole', () => {
@@ -329,23 +375,23 @@ test.each`
   expect(onProcessGone).toHaveBeenCalledTimes(1);
 });
 
+/** The page listener's pull, as the page at `SITE` posts it. */
+const pull = (web: NativeWebView, sender: object = {}) =>
+  send(web, {
+    event: 'message',
+    data: listenerData(web.props.injectedJavaScriptBeforeContentLoaded, { kind: 'pull' }),
+    ...sender,
+  });
+
 describe('pull to refresh on Android', () => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
 
-  const refreshControl = () =>
-    screen.UNSAFE_getByType(ScrollView).props.refreshControl as React.ReactElement<
-      React.ComponentProps<typeof RefreshControl>
-    >;
-  const scrollTo = (web: NativeWebView, y: number) =>
-    send(web, { event: 'scroll', contentOffset: { x: 0, y } });
+  const spinning = () => screen.queryByLabelText('Страница обновляется') !== null;
 
-  test('engages only while the page shows its top', () => {
+  test('no native refresh control takes a drag: the page’s listener decides at the touch’s start', () => {
     const web = renderWebView();
-    expect(refreshControl().props.enabled).toBe(true);
-    scrollTo(web, 240);
-    expect(refreshControl().props.enabled).toBe(false);
-    scrollTo(web, 0);
-    expect(refreshControl().props.enabled).toBe(true);
+    expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
+    expect(web.props.injectedJavaScriptBeforeContentLoaded).toContain("kind: 'pull'");
   });
 
   test.each<NativeStep>([
@@ -353,39 +399,37 @@ describe('pull to refresh on Android', () => {
     { event: 'loadingFinish', url: SITE, canGoBack: false },
   ])('reloads the page shown, spinning until $event', (step) => {
     const web = renderWebView();
-    act(() => refreshControl().props.onRefresh?.());
+    pull(web);
     expect(web.reload).toHaveBeenCalledTimes(1);
-    expect(refreshControl().props.refreshing).toBe(true);
+    expect(spinning()).toBe(true);
     send(web, step);
-    expect(refreshControl().props.refreshing).toBe(false);
+    expect(spinning()).toBe(false);
   });
 
-  test('takes no pull that the touched content can use to scroll up (a chat’s message list)', () => {
+  test('a pull from a frame or another site reloads nothing', () => {
     const web = renderWebView();
-    const touch = (canScrollUp: boolean) =>
-      send(web, {
-        event: 'message',
-        data: JSON.stringify({ kind: 'touch', canScrollUp, __tolmiraPage: true }),
-      });
-    touch(true);
-    expect(refreshControl().props.enabled).toBe(false);
-    touch(false);
-    expect(refreshControl().props.enabled).toBe(true);
-    expect(log).not.toHaveBeenCalled();
+    pull(web, { isMainFrame: false, sourceOrigin: 'https://ads.example.test' });
+    pull(web, { isMainFrame: true, sourceOrigin: 'https://pay.example.test' });
+    expect(web.reload).not.toHaveBeenCalled();
+    expect(spinning()).toBe(false);
   });
 
-  test('a new page starts at its top', () => {
-    const web = renderWebView();
-    scrollTo(web, 600);
-    send(web, { event: 'loadingStart', url: `${SITE}catalog`, loading: true, canGoBack: true });
-    expect(refreshControl().props.enabled).toBe(true);
+  test('a reload shows the app’s indicator, never the library’s white loading view', () => {
+    const web = renderWebView({ refreshColor: '#AA3355' });
+    // The library lays its loading view over the page while its state is loading again.
+    pull(web);
+    const spinners = screen.UNSAFE_getAllByType(ActivityIndicator);
+    expect(spinners.map((spinner) => spinner.props.color)).toEqual(['#AA3355']);
   });
 });
 
 test('elsewhere the web view carries no refresh control of its own', () => {
   const web = renderWebView();
   expect(screen.UNSAFE_queryByType(ScrollView)).toBeNull();
-  expect(web.props.onScroll).toBeUndefined();
+  // The listener sends no pull either, and one would reload nothing: iOS's web view has its own.
+  expect(web.props.injectedJavaScriptBeforeContentLoaded).not.toContain("kind: 'pull'");
+  pull(web);
+  expect(web.reload).not.toHaveBeenCalled();
 });
 
 describe('a file the page offers for download (iOS)', () => {

@@ -8,17 +8,12 @@ import {
   useRef,
   useState,
 } from 'react';
-import {
-  type NativeSyntheticEvent,
-  Platform,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-} from 'react-native';
+import { Platform, StyleSheet } from 'react-native';
 
 import { originOf, sameAddress, sameDocument } from '../../model/addressForm';
 import { showAlert } from '../../platform/alert';
 import { shareDownload } from '../../platform/fileDownload';
+import { canStartIntents, startViewIntent } from '../../platform/intents';
 import { KeyboardInset } from '../../platform/keyboard';
 import { openLink, tryOpenLink } from '../../platform/links';
 import NetInfo from '../../platform/netInfo';
@@ -35,10 +30,17 @@ import {
   type WebViewProgressEvent,
   type WebViewProps,
 } from '../../platform/webView';
-import { addressAction, type AddressSource } from './addressRule';
+import { addressAction, type AddressRuleOptions, requestSource } from './addressRule';
 import { followIntentLink, parseIntentLink } from './intentLink';
 import { alertLoadError, type LoadErrorDetails } from './loadError';
-import { PAGE_LISTENER_SCRIPT, readPageReport, scriptForOrigin } from './pageListener';
+import {
+  listenerFor,
+  newListenerToken,
+  pageListenerScript,
+  readPageReport,
+  scriptForOrigin,
+} from './pageListener';
+import { RefreshIndicator } from './RefreshIndicator';
 
 /** Appended to the platform's user agent on both screens. */
 export const APPLICATION_NAME = 'TolmiraApp';
@@ -134,15 +136,17 @@ export function ScreenWebView({
 }: ScreenWebViewProps) {
   const webView = useRef<WebViewHandle | null>(null);
   const [refreshing, setRefreshing] = useState(false);
-  // The refresh control may take a downward pull only while the page shows its top and the
-  // touched content (an element that scrolls by itself) cannot scroll up either.
-  const [atTop, setAtTop] = useState(true);
-  const [touchScrollsUp, setTouchScrollsUp] = useState(false);
   const pullToRefresh = Platform.OS === 'android';
   const origin = scriptOrigin === undefined ? originOf(uri ?? '') : scriptOrigin;
   const pageScript = useMemo(
     () => scriptForOrigin(injectedJavaScript, origin),
     [injectedJavaScript, origin],
+  );
+  // One listener per web view, with its own token (a reload makes a new web view). It runs and is
+  // believed on the site's origin only, also when Home shows a page of another site.
+  const [listener] = useState(() => listenerFor(origin ?? undefined, newListenerToken()));
+  const [listenerScript] = useState(() =>
+    listener === null ? undefined : pageListenerScript(listener, { pull: pullToRefresh }),
   );
 
   // What the web view last reported, for telling a move within the page from a new page.
@@ -252,8 +256,8 @@ export function ScreenWebView({
   }, []);
 
   const handle = useCallback(
-    (url: string, source: AddressSource): boolean => {
-      const action = addressAction(url, { source, fileHost });
+    (url: string, from: Omit<AddressRuleOptions, 'fileHost'>): boolean => {
+      const action = addressAction(url, { ...from, fileHost });
       if (action === 'open') void openLink(url);
       else if (action === 'intent') {
         const link = parseIntentLink(url);
@@ -264,6 +268,7 @@ export function ScreenWebView({
             load: loadInPage,
             storeAddress: (name) =>
               Platform.OS === 'android' ? `market://details?id=${name}` : null,
+            startIntent: canStartIntents() ? startViewIntent : null,
           });
         }
       } else if (action === 'ignore') console.log(`Адрес не открыт: ${url}`);
@@ -274,9 +279,9 @@ export function ScreenWebView({
 
   const onShouldStartLoadWithRequest = useCallback(
     (request: ShouldStartLoadRequest) =>
-      // Both platforms name a frame's own navigations (Android through the app's patch of the
-      // library, see patches/); an older event without the field counts as the page's.
-      handle(request.url, request.isTopFrame === false ? 'sub' : 'top'),
+      // Both platforms name a frame's own navigations and the person's tap (Android through the
+      // app's patch of the library, see patches/).
+      handle(request.url, requestSource(request)),
     [handle],
   );
 
@@ -284,7 +289,7 @@ export function ScreenWebView({
   // once this handler is given. The page's own window shows what the phone does not take.
   const onOpenWindow = useCallback(
     ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
-      if (handle(targetUrl, 'window')) loadInPage(targetUrl);
+      if (handle(targetUrl, { source: 'window' })) loadInPage(targetUrl);
     },
     [handle, loadInPage],
   );
@@ -307,8 +312,6 @@ export function ScreenWebView({
         httpError.current = null;
       }
       stopSettle();
-      setAtTop(true);
-      setTouchScrollsUp(false);
       startLoading();
     },
     [startLoading, stopSettle],
@@ -390,14 +393,19 @@ export function ScreenWebView({
     [handleLoadEnd],
   );
 
+  const onRefresh = useCallback(() => {
+    setRefreshing(true);
+    webView.current?.reload();
+  }, []);
+
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
       const data = event.nativeEvent.data;
-      const report = readPageReport(data);
+      const report = readPageReport(event.nativeEvent, listener);
       if (report === null) {
         console.log(data);
-      } else if (report.kind === 'touch') {
-        setTouchScrollsUp(report.canScrollUp);
+      } else if (report.kind === 'pull') {
+        if (pullToRefresh) onRefresh();
       } else if (report.url !== last.current.url) {
         // Only what the web view itself has not reported: its own report carries the real history.
         const pushed = report.change === 'push';
@@ -412,24 +420,13 @@ export function ScreenWebView({
         });
       }
     },
-    [reportState],
-  );
-
-  const onScroll = useCallback(
-    (event: NativeSyntheticEvent<{ contentOffset: { y: number } }>) =>
-      setAtTop(event.nativeEvent.contentOffset.y <= 0),
-    [],
+    [listener, onRefresh, pullToRefresh, reportState],
   );
 
   // Once the keyboard is up (and on Android the page has given way to it), the field being typed
   // in comes into view just above it, wherever the page had it.
   const bringFocusedFieldUp = useCallback(() => {
     webView.current?.injectJavaScript(BRING_FOCUSED_FIELD_UP);
-  }, []);
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    webView.current?.reload();
   }, []);
 
   const page = (
@@ -446,6 +443,9 @@ export function ScreenWebView({
       allowsFullscreenVideo
       // iOS plays a page's video in the page, as Safari does, not only full screen.
       allowsInlineMediaPlayback
+      // As in the phone's browser: sound waits for a tap, a muted video plays by itself (the
+      // app's patch makes iOS ask the tap for audio only).
+      mediaPlaybackRequiresUserAction
       mixedContentMode="compatibility"
       pullToRefreshEnabled
       allowsBackForwardNavigationGestures
@@ -460,7 +460,7 @@ export function ScreenWebView({
       // The platform's own user agent, so that sites serve each phone its own pages; the name
       // tells them it is the app.
       applicationNameForUserAgent={APPLICATION_NAME}
-      injectedJavaScriptBeforeContentLoaded={PAGE_LISTENER_SCRIPT}
+      injectedJavaScriptBeforeContentLoaded={listenerScript}
       injectedJavaScript={pageScript}
       // No way into the phone's files, and the page is inspectable only in development builds.
       allowFileAccess={false}
@@ -486,7 +486,9 @@ export function ScreenWebView({
       onMessage={onMessage}
       onContentProcessDidTerminate={onProcessGone}
       onRenderProcessGone={onProcessGone}
-      onScroll={pullToRefresh ? onScroll : undefined}
+      // The library covers a page it reloads with a white view of its own until the load ends;
+      // the app shows its refresh indicator and its loading layer instead.
+      renderLoading={renderNoLoading}
     />
   );
 
@@ -497,28 +499,18 @@ export function ScreenWebView({
       testID={`${testID}-keyboard`}
       onKeyboardShown={bringFocusedFieldUp}
     >
-      {pullToRefresh ? (
-        // The scroll view never scrolls itself: it only carries the refresh control around the page.
-        <ScrollView
-          style={styles.fill}
-          contentContainerStyle={styles.fill}
-          scrollEnabled={false}
-          refreshControl={
-            <RefreshControl
-              refreshing={refreshing}
-              enabled={atTop && !touchScrollsUp}
-              onRefresh={onRefresh}
-              colors={refreshColor ? [refreshColor] : undefined}
-            />
-          }
-        >
-          {page}
-        </ScrollView>
-      ) : (
-        page
-      )}
+      {page}
+      {/* Android's pull is the page listener's, decided where the finger lands; no native refresh
+          control takes the drag. */}
+      {refreshing ? (
+        <RefreshIndicator color={refreshColor} testID={`${testID}-refreshing`} />
+      ) : null}
     </KeyboardInset>
   );
+}
+
+function renderNoLoading() {
+  return <></>;
 }
 
 const styles = StyleSheet.create({

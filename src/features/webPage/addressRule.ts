@@ -13,39 +13,62 @@ export type AddressSource = 'top' | 'sub' | 'window';
 
 export interface AddressRuleOptions {
   source: AddressSource;
+  /** The person's tap started the navigation (false also where the phone does not say). */
+  tapped?: boolean;
   /** Web addresses on this host go to the phone (Chat's file links). Empty: no such rule. */
   fileHost?: string;
 }
 
-// Compared case-sensitively: "TEL:" is not one of them and is loaded.
-const PHONE_PREFIXES = ['tel:', 'mailto:', 'maps:', 'geo:', 'sms:'] as const;
-
 const WEB_SCHEMES = new Set(['http', 'https']);
 const INTERNAL_SCHEMES = new Set(['about', 'data', 'blob', 'javascript']);
-const PHONE_SCHEMES = new Set(PHONE_PREFIXES.map((prefix) => prefix.slice(0, -1)));
 
 export function addressAction(
   url: string,
-  { source, fileHost }: AddressRuleOptions,
+  { source, tapped = false, fileHost }: AddressRuleOptions,
 ): AddressAction {
+  // Schemes compare in any letter case, as the phone's own link opener reads them ("TEL:").
   const scheme = schemeOf(url);
-  if (PHONE_PREFIXES.some((prefix) => url.startsWith(prefix))) return 'open';
+  // Leaving the app (another app, the browser) from inside a frame (an advert, a payment form)
+  // takes the person's tap: a frame's script alone must not start the dialler or an SMS.
+  const mayLeave = source !== 'sub' || tapped;
   if (scheme !== null && WEB_SCHEMES.has(scheme)) {
     // The host as the address names it, never a text anywhere in it ("?next=files.host" is not).
-    if (fileHost && hostOf(url) === fileHost.toLowerCase()) return 'open';
+    if (fileHost && hostOf(url) === fileHost.toLowerCase()) return mayLeave ? 'open' : 'ignore';
     return 'load';
   }
-  // Internal schemes build frames and documents in place; the five in other letter cases stay
-  // the web view's business, as the page wrote them. A new window's address, though, is loaded
-  // into the page's own window by the app, where a script or an inline document from a frame
-  // must never run, so a window only ever gets a web address.
-  if (scheme === null || INTERNAL_SCHEMES.has(scheme) || PHONE_SCHEMES.has(scheme)) {
+  // Internal schemes build frames and documents in place. A new window's address, though, is
+  // loaded into the page's own window by the app, where a script or an inline document from a
+  // frame must never run, so a window only ever gets a web address.
+  if (scheme === null || INTERNAL_SCHEMES.has(scheme)) {
     return source === 'window' ? 'ignore' : 'load';
   }
   // The app never reads the phone's files through a page.
   if (scheme === 'file') return 'ignore';
-  // Messengers, stores, intents: only the page itself or a window it opens may start another app,
-  // not a frame (an advert) inside it.
-  if (source === 'sub') return 'ignore';
+  // Phone, SMS, mail, maps, messengers, stores, intents: another app.
+  if (!mayLeave) return 'ignore';
   return scheme === 'intent' ? 'intent' : 'open';
+}
+
+/** What a phone's navigation request says about its sender, as far as the phone says it. */
+export interface NavigationRequestInfo {
+  isTopFrame?: boolean;
+  /** Android (through the app's patch of the library): a tap started the navigation. */
+  hasGesture?: unknown;
+  /** iOS: "click" for a link the person tapped. */
+  navigationType?: string;
+}
+
+/**
+ * The source and tap of a navigation request. An event without the frame field counts as the
+ * page's own (older web views report only the page's); one without a tap field as untapped.
+ */
+export function requestSource(request: NavigationRequestInfo): {
+  source: AddressSource;
+  tapped: boolean;
+} {
+  const tapped =
+    typeof request.hasGesture === 'boolean'
+      ? request.hasGesture
+      : request.navigationType === 'click';
+  return { source: request.isTopFrame === false ? 'sub' : 'top', tapped };
 }

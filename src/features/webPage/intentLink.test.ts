@@ -42,10 +42,12 @@ describe('following a link', () => {
     fallbackUrl: 'https://pay.example/',
     ...fields,
   });
+  // iOS: no intents, the link's address goes to the link opener.
   const ways = (appsTake: string[]) => ({
     open: jest.fn(async (url: string) => appsTake.includes(url)),
     load: jest.fn(),
     storeAddress: jest.fn((name: string) => `market://details?id=${name}`),
+    startIntent: null,
   });
 
   test.each`
@@ -68,5 +70,53 @@ describe('following a link', () => {
     expect(given.open.mock.calls.map(([url]) => url)).toEqual(['bank://pay']);
     expect(log).toHaveBeenCalledTimes(1);
     log.mockRestore();
+  });
+});
+
+describe('following a link on Android', () => {
+  // A package's app that takes the address, as the phone's intent resolution would.
+  const android = (installed: { data: string; packageName: string | null }[]) => ({
+    open: jest.fn(async (url: string) => url.startsWith('market://')),
+    load: jest.fn(),
+    storeAddress: (name: string) => `market://details?id=${name}`,
+    startIntent: jest.fn(async (intent: { data: string; packageName: string | null }) =>
+      installed.some(
+        (app) =>
+          app.data === intent.data &&
+          (intent.packageName === null || app.packageName === intent.packageName),
+      ),
+    ),
+  });
+  const BANK_LINK =
+    'intent://pay.bank.example/qr?id=1#Intent;scheme=https;package=ru.bank.app;S.browser_fallback_url=https%3A%2F%2Fpay.example%2F;end';
+  const BANK_PAGE = 'https://pay.bank.example/qr?id=1';
+
+  test('an https link for a bank’s package starts the bank’s app, not the browser', async () => {
+    const given = android([{ data: BANK_PAGE, packageName: 'ru.bank.app' }]);
+    await followIntentLink(parseIntentLink(BANK_LINK)!, given);
+    expect(given.startIntent.mock.calls).toEqual([
+      [{ data: BANK_PAGE, packageName: 'ru.bank.app' }],
+    ]);
+    expect(given.open).not.toHaveBeenCalled();
+    expect(given.load).not.toHaveBeenCalled();
+  });
+
+  test.each`
+    case                                | link                                                                          | loaded                      | opened
+    ${'without the bank: the fallback'} | ${BANK_LINK}                                                                  | ${['https://pay.example/']} | ${[]}
+    ${'without a fallback: the store'}  | ${'intent://pay.bank.example/qr#Intent;scheme=https;package=ru.bank.app;end'} | ${[]}                       | ${['market://details?id=ru.bank.app']}
+  `('$case', async ({ link, loaded, opened }) => {
+    const given = android([]);
+    await followIntentLink(parseIntentLink(link)!, given);
+    expect(given.startIntent).toHaveBeenCalledTimes(1);
+    expect(given.load.mock.calls.map(([url]) => url)).toEqual(loaded);
+    expect(given.open.mock.calls.map(([url]) => url)).toEqual(opened);
+  });
+
+  test('a link without a package starts its address for any app', async () => {
+    const given = android([{ data: 'zxing://scan/', packageName: 'com.scanner' }]);
+    await followIntentLink(parseIntentLink('intent://scan/#Intent;scheme=zxing;end')!, given);
+    expect(given.startIntent.mock.calls).toEqual([[{ data: 'zxing://scan/', packageName: null }]]);
+    expect(given.load).not.toHaveBeenCalled();
   });
 });

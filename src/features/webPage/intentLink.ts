@@ -1,10 +1,12 @@
 // `intent:` links, as Android's browsers read them: a payment page's bank button names the bank
 // app's own address (scheme and data), its package and a web page to fall back to. React Native's
 // link opener sends such a link as a plain view intent, which no app takes, and iOS has no intents
-// at all, so the app reads the link itself.
+// at all, so the app reads the link itself. On Android it starts the intent the link names, with
+// its package: an https address for a bank's package must open the bank's app, not the browser.
 //
 //   intent://pay/qr?id=1#Intent;scheme=bank100;package=ru.bank.app;S.browser_fallback_url=https%3A%2F%2Fpay.example%2F;end
 import { isWebAddress } from '../../model/addressForm';
+import type { ViewIntent } from '../../platform/intents';
 
 export interface IntentLink {
   /** The app's own address (scheme + the link's data), or null when the link names none. */
@@ -86,14 +88,24 @@ export interface IntentLinkWays {
   load: (url: string) => void;
   /** The store page of a package where the phone has a store for packages (Android), or null. */
   storeAddress: (packageName: string) => string | null;
+  /** Starts the view intent the link names (Android); null where the phone has no intents. */
+  startIntent: ((intent: ViewIntent) => Promise<boolean>) | null;
 }
 
 /**
- * Follows an `intent:` link as a phone's browser does: the app it names; if no app takes it, its
- * web fallback in the same web view; otherwise the store page of the named package.
+ * Follows an `intent:` link as a phone's browser does: the intent it names, for its package (where
+ * the phone has none, the link's address); if no app takes it, its web fallback in the same web
+ * view; otherwise the store page of the named package.
  */
 export async function followIntentLink(link: IntentLink, ways: IntentLinkWays): Promise<void> {
-  if (link.appAddress !== null && (await ways.open(link.appAddress))) return;
+  const { appAddress, packageName } = link;
+  if (appAddress !== null) {
+    const started =
+      ways.startIntent !== null
+        ? await ways.startIntent({ data: appAddress, packageName })
+        : await ways.open(appAddress);
+    if (started) return;
+  }
   if (link.fallbackUrl !== null) {
     ways.load(link.fallbackUrl);
     return;

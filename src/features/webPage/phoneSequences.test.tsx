@@ -4,6 +4,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking, Platform } from 'react-native';
 
+import { signedByListener } from '../../../jest/pageListenerMessages';
 import {
   assignedInPage,
   deliverNative,
@@ -23,6 +24,13 @@ jest.mock('../../platform/appInfo', () => ({
   isDevelopmentHost: false,
 }));
 jest.mock('../../platform/fileDownload', () => ({ shareDownload: jest.fn(async () => true) }));
+// Android starts an intent: link's intent through the launcher; here it reaches the same phone
+// as the link opener (which addresses an app takes), so `opened` lists intents too.
+jest.mock('expo-intent-launcher', () => ({
+  startActivityAsync: jest.fn((_action: string, { data }: { data: string }) =>
+    jest.requireActual<{ Linking: typeof Linking }>('react-native').Linking.openURL(data),
+  ),
+}));
 jest.mock('../../platform/netInfo', () => ({
   __esModule: true,
   default: { addEventListener: jest.fn() },
@@ -70,7 +78,16 @@ async function run(row: SequenceRow, testID: string): Promise<NativeWebView> {
   const first = webViewByTestId(testID);
   jest.useFakeTimers();
   for (const step of row.steps) {
-    act(() => void deliverNative(webViewByTestId(testID), step));
+    const web = webViewByTestId(testID);
+    // The page listener signs its messages with the token of the web view's own script.
+    const signed =
+      step.event === 'message' && typeof step.data === 'string'
+        ? {
+            ...step,
+            data: signedByListener(web.props.injectedJavaScriptBeforeContentLoaded, step.data),
+          }
+        : step;
+    act(() => void deliverNative(web, signed));
   }
   await act(async () => {
     await jest.advanceTimersByTimeAsync(row.waitMs ?? 0);

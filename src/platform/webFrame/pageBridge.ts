@@ -29,6 +29,8 @@ export function bridgeScript(appOrigin: string): string {
     try { return new URL(text, document.baseURI).href; } catch (e) { return text; }
   };
   window.ReactNativeWebView = {
+    // The page is this web view's main page, though the browser draws it in a frame.
+    webViewFrame: true,
     postMessage: function (data) { send({ kind: 'message', data: String(data) }); }
   };
   window.open = function (url, target) {
