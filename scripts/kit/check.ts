@@ -7,8 +7,8 @@ import path from 'path';
 import vm from 'vm';
 
 import { isPackageName } from '../../src/features/webPage/intentLink';
-import type { InfoRowKey } from '../../src/model/analyticsEvents';
 import { webPageOf } from '../../src/model/addressForm';
+import type { InfoRowKey } from '../../src/model/analyticsEvents';
 import {
   CONTACT_FIELDS,
   contactRowName,
