@@ -9,7 +9,7 @@ import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import { useScreenTheme } from '../../hooks/useScreenTheme';
 import { useViewEvent } from '../../hooks/useViewEvent';
-import { sameAddress } from '../../model/addressForm';
+import { originOf, sameAddress } from '../../model/addressForm';
 import type { GlyphName } from '../../model/glyphMap';
 import { HOME_WEBVIEW_TEST_ID } from '../../model/homeAddress';
 import { isOn } from '../../model/settings';
@@ -238,6 +238,8 @@ export function HomeScreen() {
         onNavigationStateChange={onNavigationStateChange}
         // A page whose process ended stays white; it comes back only in a new web view.
         onProcessGone={reload}
+        bridgeOrigin={originOf(homeAddress)}
+        pushEvents
       />
     </ScreenFrame>
   );

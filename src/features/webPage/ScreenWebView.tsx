@@ -38,6 +38,7 @@ import { addressAction, type AddressSource } from './addressRule';
 import { followIntentLink, parseIntentLink } from './intentLink';
 import { alertLoadError, type LoadErrorDetails } from './loadError';
 import { PAGE_LISTENER_SCRIPT, readPageReport, scriptForOrigin } from './pageListener';
+import { useSiteBridge } from './useSiteBridge';
 
 /** Appended to the platform's user agent on both screens. */
 export const APPLICATION_NAME = 'TolmiraApp';
@@ -87,6 +88,10 @@ export interface ScreenWebViewProps {
   onNavigationStateChange?: (state: WebViewNavigation) => void;
   /** The page's content process ended; the page is gone and needs a new web view. */
   onProcessGone?: () => void;
+  /** The site's origin: its pages in the main frame may use the site bridge. */
+  bridgeOrigin?: string | null;
+  /** The site's pages are told of opened pushes (Home). */
+  pushEvents?: boolean;
 }
 
 /**
@@ -108,6 +113,8 @@ export function ScreenWebView({
   onError,
   onNavigationStateChange,
   onProcessGone,
+  bridgeOrigin = null,
+  pushEvents = false,
 }: ScreenWebViewProps) {
   const webView = useRef<WebViewHandle | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -125,6 +132,19 @@ export function ScreenWebView({
   const offline = useRef(false);
 
   useImperativeHandle(ref, () => ({ goBack: () => webView.current?.goBack() }), []);
+
+  // ---- site bridge ----
+  const injectScript = useCallback(
+    (script: string) => webView.current?.injectJavaScript(script),
+    [],
+  );
+  const bridge = useSiteBridge(bridgeOrigin, injectScript, pushEvents);
+  // Before the content, and again after the load, where Android may have missed the start.
+  const [scripts] = useState(() => ({
+    early: [PAGE_LISTENER_SCRIPT, bridge.pageScript].filter(Boolean).join('\n'),
+    late: [bridge.pageScript, pageScript].filter(Boolean).join('\n') || undefined,
+  }));
+  // ---- end site bridge ----
 
   useEffect(
     () =>
@@ -242,11 +262,12 @@ export function ScreenWebView({
       const samePage = withinPage || (Platform.OS !== 'ios' && pageLoading === false);
       uncommitted.current = Platform.OS === 'ios' && !withinPage ? nativeEvent : null;
       if (samePage) return;
+      bridge.pageGone();
       setAtTop(true);
       setTouchScrollsUp(false);
       startLoading();
     },
-    [startLoading],
+    [startLoading, bridge],
   );
 
   const handleLoadEnd = useCallback(() => {
@@ -307,6 +328,7 @@ export function ScreenWebView({
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
+      if (bridge.onMessage(event)) return;
       const data = event.nativeEvent.data;
       const report = readPageReport(data);
       if (report === null) {
@@ -327,7 +349,7 @@ export function ScreenWebView({
         });
       }
     },
-    [reportState],
+    [reportState, bridge],
   );
 
   const onScroll = useCallback(
@@ -368,8 +390,8 @@ export function ScreenWebView({
       setSupportMultipleWindows
       userAgent={userAgent}
       applicationNameForUserAgent={APPLICATION_NAME}
-      injectedJavaScriptBeforeContentLoaded={PAGE_LISTENER_SCRIPT}
-      injectedJavaScript={pageScript}
+      injectedJavaScriptBeforeContentLoaded={scripts.early}
+      injectedJavaScript={scripts.late}
       // No way into the phone's files, and the page is inspectable only in development builds.
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}

@@ -1,0 +1,151 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+
+import type { WebViewMessageEvent } from '../../platform/webView';
+import { type OpenedPush, openedPushes } from '../../services/channels';
+import {
+  acceptsSender,
+  type BridgeAnswer,
+  bridgePageScript,
+  deliveryScript,
+  fullBudget,
+  newNonce,
+  readBridgeMessage,
+  showsDialog,
+  takeRequest,
+} from './siteBridge';
+import { runBridgeCall } from './siteBridgeCalls';
+
+export interface SiteBridge {
+  /** The app's script for each document of the main frame; none without a site. */
+  pageScript: string | undefined;
+  /** Takes a posted message; true when it was the bridge's (answered, refused or ignored). */
+  onMessage(event: WebViewMessageEvent): boolean;
+  /** A new document is coming: the old one's carrier is gone. */
+  pageGone(): void;
+}
+
+/**
+ * The site bridge of one web view: requests of the site's own pages answered, everything else
+ * ignored and logged. `pushEvents`: this web view tells the site's pages of opened pushes.
+ */
+export function useSiteBridge(
+  siteOrigin: string | null,
+  inject: (script: string) => void,
+  pushEvents: boolean,
+): SiteBridge {
+  const [nonce] = useState(() => newNonce());
+  const [budgetStart] = useState(() => fullBudget(Date.now()));
+  const budget = useRef(budgetStart);
+  const dialogOpen = useRef(false);
+  const ready = useRef(false);
+  const alive = useRef(true);
+  useEffect(
+    () => () => {
+      alive.current = false;
+    },
+    [],
+  );
+
+  const deliver = useCallback(
+    (message: object) => {
+      if (siteOrigin !== null && alive.current) inject(deliveryScript(siteOrigin, message));
+    },
+    [siteOrigin, inject],
+  );
+
+  const answer = useCallback(
+    (message: BridgeAnswer) => deliver({ type: 'answer', ...message }),
+    [deliver],
+  );
+
+  /** Hands the page the waiting pushes it may have: on arrival only those that open no page. */
+  const tellPushes = useCallback(
+    (onReady: boolean) => {
+      if (!pushEvents || !ready.current) return;
+      const waiting = openedPushes.value;
+      const now = waiting.filter((push) => onReady || !push.opensPage);
+      if (now.length === 0) return;
+      openedPushes.next(waiting.filter((push) => !now.includes(push)));
+      for (const { title, body, data } of now) {
+        deliver({ type: 'event', name: 'pushOpened', detail: { title, body, data } });
+      }
+    },
+    [pushEvents, deliver],
+  );
+
+  useEffect(() => {
+    if (!pushEvents) return;
+    const subscription = openedPushes.subscribe((waiting: readonly OpenedPush[]) => {
+      if (waiting.length > 0) tellPushes(false);
+    });
+    return () => subscription.unsubscribe();
+  }, [pushEvents, tellPushes]);
+
+  const onMessage = useCallback(
+    (event: WebViewMessageEvent): boolean => {
+      if (siteOrigin === null) return false;
+      const { data, url } = event.nativeEvent;
+      const message = readBridgeMessage(data, nonce);
+      if (message !== 'forged' && message.kind === 'other') return false;
+      if (message === 'forged' || !acceptsSender(url, siteOrigin)) {
+        console.log(`Запрос к приложению отклонён: его прислала не страница сайта (${url})`);
+        return true;
+      }
+      if (message.kind === 'ready') {
+        ready.current = true;
+        tellPushes(true);
+        return true;
+      }
+      const taken = takeRequest(budget.current, Date.now());
+      budget.current = taken.budget;
+      if (!taken.allowed) {
+        console.log('Запрос сайта к приложению отклонён: слишком много запросов');
+        answer({
+          id: message.id,
+          ok: false,
+          error: { code: 'rate_limited', message: 'Слишком много запросов, повторите позже' },
+        });
+        return true;
+      }
+      if (message.kind === 'refused') {
+        console.log(`Запрос сайта к приложению отклонён: ${message.message}`);
+        answer({
+          id: message.id,
+          ok: false,
+          error: { code: message.code, message: message.message },
+        });
+        return true;
+      }
+      const { id, call } = message;
+      const dialog = showsDialog(call);
+      if (dialog && dialogOpen.current) {
+        answer({
+          id,
+          ok: false,
+          error: { code: 'busy', message: 'Предыдущий запрос ещё не завершён' },
+        });
+        return true;
+      }
+      if (dialog) dialogOpen.current = true;
+      void runBridgeCall(call).then((result) => {
+        if (dialog) dialogOpen.current = false;
+        answer({ id, ...result });
+      });
+      return true;
+    },
+    [siteOrigin, nonce, answer, tellPushes],
+  );
+
+  const pageGone = useCallback(() => {
+    ready.current = false;
+  }, []);
+
+  return useMemo(
+    () => ({
+      pageScript: siteOrigin === null ? undefined : bridgePageScript(siteOrigin, nonce),
+      onMessage,
+      pageGone,
+    }),
+    [siteOrigin, nonce, onMessage, pageGone],
+  );
+}
