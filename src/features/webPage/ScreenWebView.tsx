@@ -139,11 +139,9 @@ export function ScreenWebView({
     [],
   );
   const bridge = useSiteBridge(bridgeOrigin, injectScript, pushEvents);
-  // Before the content, and again after the load, where Android may have missed the start.
-  const [scripts] = useState(() => ({
-    early: [PAGE_LISTENER_SCRIPT, bridge.pageScript].filter(Boolean).join('\n'),
-    late: [bridge.pageScript, pageScript].filter(Boolean).join('\n') || undefined,
-  }));
+  const [earlyScript] = useState(() =>
+    [PAGE_LISTENER_SCRIPT, bridge.pageScript].filter(Boolean).join('\n'),
+  );
   // ---- end site bridge ----
 
   useEffect(
@@ -275,6 +273,14 @@ export function ScreenWebView({
     endLoading();
   }, [endLoading]);
 
+  const onPageLoadEnd = useCallback(
+    ({ nativeEvent: { url } }: WebViewNavigationEvent | WebViewErrorEvent) => {
+      bridge.pageLoaded(url);
+      handleLoadEnd();
+    },
+    [bridge, handleLoadEnd],
+  );
+
   const onLoadProgress = useCallback(
     ({ nativeEvent: { progress } }: WebViewProgressEvent) => {
       if (progress >= 1) handleLoadEnd();
@@ -390,8 +396,8 @@ export function ScreenWebView({
       setSupportMultipleWindows
       userAgent={userAgent}
       applicationNameForUserAgent={APPLICATION_NAME}
-      injectedJavaScriptBeforeContentLoaded={scripts.early}
-      injectedJavaScript={scripts.late}
+      injectedJavaScriptBeforeContentLoaded={earlyScript}
+      injectedJavaScript={pageScript}
       // No way into the phone's files, and the page is inspectable only in development builds.
       allowFileAccess={false}
       allowFileAccessFromFileURLs={false}
@@ -407,7 +413,7 @@ export function ScreenWebView({
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
       onOpenWindow={onOpenWindow}
       onLoadStart={handleLoadStart}
-      onLoadEnd={handleLoadEnd}
+      onLoadEnd={onPageLoadEnd}
       onLoadProgress={onLoadProgress}
       onError={handleError}
       onHttpError={onHttpError}

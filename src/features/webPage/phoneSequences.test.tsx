@@ -78,10 +78,11 @@ async function run(row: SequenceRow, testID: string): Promise<MockWebView> {
 }
 
 function loadedInPage(web: MockWebView): string[] {
-  return web.injectJavaScript.mock.calls.map(([script]: [string]) => {
+  // Only the scripts that send the page somewhere (not the site bridge's carrier, for one).
+  return web.injectJavaScript.mock.calls.flatMap(([script]: [string]) => {
     const assigned: string[] = [];
     new Function('window', script)({ location: { assign: (url: string) => assigned.push(url) } });
-    return assigned[0];
+    return assigned.slice(0, 1);
   });
 }
 

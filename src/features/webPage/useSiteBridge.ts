@@ -22,6 +22,8 @@ export interface SiteBridge {
   onMessage(event: WebViewMessageEvent): boolean;
   /** A new document is coming: the old one's carrier is gone. */
   pageGone(): void;
+  /** A page has loaded: the carrier is put in place again where Android missed the start. */
+  pageLoaded(url: string): void;
 }
 
 /**
@@ -140,12 +142,21 @@ export function useSiteBridge(
     ready.current = false;
   }, []);
 
+  const pageScript = useMemo(
+    () => (siteOrigin === null ? undefined : bridgePageScript(siteOrigin, nonce)),
+    [siteOrigin, nonce],
+  );
+  const pageLoaded = useCallback(
+    (url: string) => {
+      // The script itself does nothing in another site's page; the web form could not even
+      // reach into one.
+      if (pageScript !== undefined && acceptsSender(url, siteOrigin!)) inject(pageScript);
+    },
+    [pageScript, siteOrigin, inject],
+  );
+
   return useMemo(
-    () => ({
-      pageScript: siteOrigin === null ? undefined : bridgePageScript(siteOrigin, nonce),
-      onMessage,
-      pageGone,
-    }),
-    [siteOrigin, nonce, onMessage, pageGone],
+    () => ({ pageScript, onMessage, pageGone, pageLoaded }),
+    [pageScript, onMessage, pageGone, pageLoaded],
   );
 }

@@ -1,0 +1,289 @@
+// The site bridge as each phone drives it: react-native-webview's own Android and iOS wrappers are
+// rendered and only the native view is stood in for. Android hands page messages to the JS
+// through its messaging module (the posting frame's origin as `url`), iOS through the view's event
+// (the posting frame's address as `url`).
+import { act, render } from '@testing-library/react-native';
+import { Linking, Platform, Share } from 'react-native';
+
+import { openedPushes } from '../../services/channels';
+import { ScreenWebView } from './ScreenWebView';
+
+const SITE = 'https://shop.example.test/';
+const ORIGIN = 'https://shop.example.test';
+
+let mockPlatform: 'android' | 'ios' = 'android';
+jest.mock('../../platform/webView', () => ({
+  get WebView() {
+    return mockPlatform === 'android'
+      ? jest.requireActual('react-native-webview/lib/WebView.android').default
+      : jest.requireActual('react-native-webview/lib/WebView.ios').default;
+  },
+}));
+
+interface NativeView {
+  props: Record<string, any>;
+}
+const mockNative: { views: NativeView[]; commands: Record<string, jest.Mock> } = {
+  views: [],
+  commands: {},
+};
+jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
+  const react = jest.requireActual('react');
+  const { View: HostView } = jest.requireActual('react-native');
+  const commands = new Proxy(mockNative.commands, {
+    get: (target, name: string) => (target[name] ??= jest.fn()),
+  });
+  const NativeWebView = react.forwardRef(function RNCWebView(props: any, ref: any) {
+    const [view] = react.useState(() => ({ props }));
+    view.props = props;
+    react.useImperativeHandle(ref, () => ({ native: true }), []);
+    react.useEffect(() => {
+      mockNative.views.push(view);
+    }, [view]);
+    return react.createElement(HostView, { testID: props.testID });
+  });
+  return { __esModule: true, default: NativeWebView, Commands: commands };
+});
+jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
+  __esModule: true,
+  default: {
+    isFileUploadSupported: jest.fn(async () => true),
+    shouldStartLoadWithLockIdentifier: jest.fn(),
+  },
+}));
+jest.mock('../../platform/appInfo', () => ({
+  isDevelopmentHost: false,
+  getAppName: () => 'Ромашка',
+  getAppVersion: () => '2.1.0',
+  getBuildNumber: () => 57,
+}));
+jest.mock('../../platform/storeReview', () => ({
+  requestStoreReview: jest.fn(async () => 'requested'),
+}));
+jest.mock('../../services/NotificationService', () => ({
+  NotificationService: {
+    shared: { getUserNotificationsToken: jest.fn(async () => 'fcm-token-1') },
+  },
+}));
+jest.mock('../../platform/netInfo', () => ({
+  __esModule: true,
+  default: { addEventListener: jest.fn(() => () => undefined) },
+}));
+
+let log: jest.SpyInstance;
+beforeEach(() => {
+  mockNative.views.length = 0;
+  for (const command of Object.values(mockNative.commands)) command.mockClear();
+  log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  openedPushes.next([]);
+});
+afterEach(() => {
+  jest.restoreAllMocks();
+  // The preset's Linking is a mock of its own, which restoring leaves with its calls.
+  jest.clearAllMocks();
+  Object.defineProperty(Platform, 'OS', { value: 'ios', configurable: true });
+});
+
+function usePlatform(os: 'android' | 'ios') {
+  mockPlatform = os;
+  Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
+}
+
+/** The nonce the app put into the page script, as the carrier in the page would hold it. */
+function nonceOf(view: NativeView): string {
+  const match = /var nonce = "([^"]+)"/.exec(view.props.injectedJavaScriptBeforeContentLoaded);
+  if (!match) throw new Error('no bridge in the page script');
+  return match[1];
+}
+
+/** What the page posts, as each phone's native side reports it. */
+function postFromPage(view: NativeView, data: string, frame: string) {
+  const nativeEvent = {
+    url: frame,
+    title: '',
+    loading: false,
+    canGoBack: false,
+    canGoForward: false,
+    lockIdentifier: 0,
+    data,
+  };
+  act(() => {
+    if (Platform.OS === 'android') {
+      // RNCWebView.onMessage → dispatchDirectMessage: the messaging module, by the view's name.
+      const BatchedBridge = jest.requireActual(
+        'react-native/Libraries/BatchedBridge/BatchedBridge',
+      ).default;
+      BatchedBridge.getCallableModule('RNCWebViewMessagingModule').onMessage({
+        nativeEvent,
+        messagingModuleName: view.props.messagingModuleName,
+      });
+    } else {
+      view.props.onMessage({ nativeEvent });
+    }
+  });
+}
+
+/** The messages the app handed the page through injectJavaScript, decoded. */
+function delivered(): any[] {
+  const inject = mockNative.commands.injectJavaScript;
+  return (inject?.mock.calls ?? []).map(([, script]: [unknown, string]) => {
+    expect(script).toContain(`window.location.origin !== ${JSON.stringify(ORIGIN)}`);
+    const match = /carrier\.receive\((.*)\);\n\}\)\(\);/s.exec(script);
+    return match ? JSON.parse(match[1]) : script;
+  });
+}
+
+/** The messages only, without the carrier put in place again after a load. */
+function messages(): any[] {
+  return delivered().filter((message) => typeof message !== 'string');
+}
+
+const request = (nonce: string, id: number, method: string, params?: object) =>
+  JSON.stringify({ __tolmiraApp: 1, nonce, id, method, params });
+
+function renderPage(pushEvents = false) {
+  render(<ScreenWebView uri={SITE} testID="page" bridgeOrigin={ORIGIN} pushEvents={pushEvents} />);
+  return mockNative.views.at(-1)!;
+}
+
+const flush = () => act(async () => undefined);
+
+describe.each`
+  os           | mainFrame                           | foreignFrame
+  ${'android'} | ${ORIGIN}                           | ${'https://ads.example.test'}
+  ${'ios'}     | ${'https://shop.example.test/card'} | ${'https://ads.example.test/banner.html'}
+`('on $os', ({ os, mainFrame, foreignFrame }) => {
+  beforeEach(() => usePlatform(os));
+
+  test('the site page asks for the build and the push token and gets answers', async () => {
+    const view = renderPage();
+    const nonce = nonceOf(view);
+    postFromPage(view, request(nonce, 1, 'info'), mainFrame);
+    postFromPage(view, request(nonce, 2, 'pushToken'), mainFrame);
+    await flush();
+    expect(messages()).toEqual([
+      {
+        type: 'answer',
+        id: 1,
+        ok: true,
+        value: { inApp: true, name: 'Ромашка', version: '2.1.0', build: '57', platform: os },
+      },
+      { type: 'answer', id: 2, ok: true, value: { token: 'fcm-token-1' } },
+    ]);
+  });
+
+  test('a frame of another origin, or one without the nonce, gets nothing and is logged', async () => {
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const view = renderPage();
+    const nonce = nonceOf(view);
+    const open = (n: string) => request(n, 1, 'openExternal', { url: 'https://evil.test/' });
+    postFromPage(view, open(nonce), foreignFrame);
+    postFromPage(view, open('guess'), mainFrame);
+    await flush();
+    expect(openURL).not.toHaveBeenCalled();
+    expect(messages()).toEqual([]);
+    expect(
+      log.mock.calls.filter(([line]) => /Запрос к приложению отклонён/.test(line)),
+    ).toHaveLength(2);
+  });
+
+  test('share and the outside address go to the phone; a bad request is answered as one', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: Share.sharedAction });
+    const openURL = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const view = renderPage();
+    const nonce = nonceOf(view);
+    postFromPage(view, request(nonce, 1, 'share', { text: 'Букет', url: `${SITE}b` }), mainFrame);
+    await flush();
+    postFromPage(
+      view,
+      request(nonce, 2, 'openExternal', { url: 'https://maps.test/r' }),
+      mainFrame,
+    );
+    await flush();
+    postFromPage(view, request(nonce, 3, 'openExternal', { url: 'tel:+7495' }), mainFrame);
+    await flush();
+    expect(share).toHaveBeenCalledTimes(1);
+    expect(share.mock.calls[0][0].message).toContain('Букет');
+    expect(openURL).toHaveBeenCalledWith('https://maps.test/r');
+    expect(messages().map(({ id, ok, error }) => [id, ok, error?.code])).toEqual([
+      [1, true, undefined],
+      [2, true, undefined],
+      [3, false, 'bad_request'],
+    ]);
+  });
+});
+
+test('a second dialog while the first is open is busy; a flood is rate-limited', async () => {
+  usePlatform('ios');
+  let close: (value: { action: 'sharedAction' }) => void = () => undefined;
+  jest.spyOn(Share, 'share').mockImplementation(() => new Promise((done) => (close = done)));
+  const view = renderPage();
+  const nonce = nonceOf(view);
+  postFromPage(view, request(nonce, 1, 'share', { text: 'а' }), SITE);
+  postFromPage(view, request(nonce, 2, 'share', { text: 'б' }), SITE);
+  for (let id = 3; id <= 12; id += 1) postFromPage(view, request(nonce, id, 'info'), SITE);
+  await flush();
+  const codes = () => messages().map(({ id, error }) => `${id}:${error?.code ?? 'ok'}`);
+  // Refusals are answered at once, the calls when done: compared without their order.
+  expect(codes().sort()).toEqual(
+    [
+      '2:busy',
+      ...Array.from({ length: 8 }, (_, i) => `${i + 3}:ok`),
+      '11:rate_limited',
+      '12:rate_limited',
+    ].sort(),
+  );
+  await act(async () => close({ action: 'sharedAction' }));
+  expect(codes()).toContain('1:ok');
+});
+
+test.each(['android', 'ios'] as const)(
+  'on %s an opened push reaches the ready site page, one naming a page waits for that page',
+  async (os) => {
+    usePlatform(os);
+    const view = renderPage(true);
+    const nonce = nonceOf(view);
+    const ready = JSON.stringify({ __tolmiraApp: 1, nonce, ready: true });
+    postFromPage(view, ready, os === 'android' ? ORIGIN : SITE);
+    const push = (identifier: string, opensPage: boolean) => ({
+      identifier,
+      title: 'Скидка',
+      body: null,
+      data: { promo: identifier },
+      opensPage,
+    });
+    act(() => openedPushes.next([push('a', false), push('b', true)]));
+    expect(messages()).toEqual([
+      {
+        type: 'event',
+        name: 'pushOpened',
+        detail: { title: 'Скидка', body: null, data: { promo: 'a' } },
+      },
+    ]);
+    expect(openedPushes.value.map(({ identifier }) => identifier)).toEqual(['b']);
+    // The named page loads and its carrier says it is ready.
+    act(() =>
+      view.props.onLoadingStart({
+        nativeEvent: { url: `${SITE}sale`, loading: true, navigationType: 'other' },
+      }),
+    );
+    postFromPage(view, ready, os === 'android' ? ORIGIN : `${SITE}sale`);
+    expect(messages().map((message) => message.detail.data.promo)).toEqual(['a', 'b']);
+    expect(openedPushes.value).toEqual([]);
+  },
+);
+
+test('on android the carrier is put in place again when a site page has loaded, not elsewhere', () => {
+  usePlatform('android');
+  const view = renderPage();
+  const finish = (url: string) =>
+    act(() =>
+      view.props.onLoadingFinish({
+        nativeEvent: { url, loading: false, title: '', canGoBack: false, canGoForward: false },
+      }),
+    );
+  finish('https://pay.example.test/checkout');
+  expect(delivered()).toEqual([]);
+  finish(`${SITE}catalog`);
+  expect(delivered()).toEqual([expect.stringContaining(`var nonce = "${nonceOf(view)}"`)]);
+});
