@@ -47,7 +47,8 @@ export function shareContent(content: {
     Platform.OS === 'ios' && url ? { title, message, url } : { title, message: message || url! };
   try {
     return Share.share(sharing, { dialogTitle: title, subject: title }).then(
-      ({ action }) => (action === Share.dismissedAction ? 'dismissed' : 'shared'),
+      // The web's form resolves with nothing once the browser's sheet was used.
+      (result) => (result?.action === Share.dismissedAction ? 'dismissed' : 'shared'),
       (reason: unknown) => {
         if (reason instanceof Error && reason.name === 'AbortError') return 'dismissed';
         logFailure(reason);
