@@ -1,6 +1,7 @@
 // Links to the customer's site that open the app (App Links, universal links): the page is shown
 // in Home, at a cold start as well as while the app runs.
 import { addLinkListener, getInitialLink } from '../platform/appLinks';
+import { isSignInReturn } from '../platform/signInSession';
 import { openInHome } from '../services/channels';
 import { webAddress } from './pushAddress';
 
@@ -9,6 +10,8 @@ let initialTaken = false;
 const refusedLogged = new Set<string>();
 
 function show(url: string): void {
+  // The provider's redirect back to the site, for the sign-in session that waits for it.
+  if (isSignInReturn(url)) return;
   const address = webAddress(url);
   if (address !== null) {
     openInHome.next(address);

@@ -34,10 +34,13 @@ import {
   type WebViewProgressEvent,
   type WebViewProps,
 } from '../../platform/webView';
+import { buildSettings } from '../../settings/buildSettings';
 import { addressAction, type AddressSource } from './addressRule';
 import { followIntentLink, parseIntentLink } from './intentLink';
 import { alertLoadError, type LoadErrorDetails } from './loadError';
 import { PAGE_LISTENER_SCRIPT, readPageReport, scriptForOrigin } from './pageListener';
+import { signInHostsOf } from './signIn';
+import { useSignInSession } from './useSignInSession';
 import { useSiteBridge } from './useSiteBridge';
 
 /** Appended to the platform's user agent on both screens. */
@@ -211,8 +214,15 @@ export function ScreenWebView({
     webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
   }, []);
 
+  // ---- sign-in session ----
+  const [signInHosts] = useState(() => signInHostsOf(buildSettings.signInHosts));
+  const signIn = useSignInSession(bridgeOrigin, signInHosts, loadInPage);
+  // ---- end sign-in session ----
+
   const handle = useCallback(
     (url: string, source: AddressSource): boolean => {
+      // A provider's frame inside the page (a sign-in button) stays; its page, opened, goes out.
+      if (source !== 'sub' && signIn(url)) return false;
       const action = addressAction(url, { source, fileHost });
       if (action === 'open') void openLink(url);
       else if (action === 'intent') {
@@ -229,7 +239,7 @@ export function ScreenWebView({
       } else if (action === 'ignore') console.log(`Адрес не открыт: ${url}`);
       return action === 'load';
     },
-    [fileHost, loadInPage],
+    [fileHost, loadInPage, signIn],
   );
 
   const onShouldStartLoadWithRequest = useCallback(

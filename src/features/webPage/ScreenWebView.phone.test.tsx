@@ -1,9 +1,11 @@
-// The site bridge as each phone drives it: react-native-webview's own Android and iOS wrappers are
-// rendered and only the native view is stood in for. Android hands page messages to the JS
+// The site bridge and the sign-in session as each phone drives them: react-native-webview's own
+// Android and iOS wrappers are rendered and only the native view is stood in for. Android hands page messages to the JS
 // through its messaging module (the posting frame's origin as `url`), iOS through the view's event
 // (the posting frame's address as `url`).
 import { act, render } from '@testing-library/react-native';
+import * as WebBrowser from 'expo-web-browser';
 import { Linking, Platform, Share } from 'react-native';
+import NativeModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { openedPushes } from '../../services/channels';
 import { ScreenWebView } from './ScreenWebView';
@@ -64,6 +66,10 @@ jest.mock('../../services/NotificationService', () => ({
   NotificationService: {
     shared: { getUserNotificationsToken: jest.fn(async () => 'fcm-token-1') },
   },
+}));
+jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
+jest.mock('../../settings/buildSettings', () => ({
+  buildSettings: { signInHosts: 'accounts.google.com id.vk.com' },
 }));
 jest.mock('../../platform/netInfo', () => ({
   __esModule: true,
@@ -127,7 +133,10 @@ function postFromPage(view: NativeView, data: string, frame: string) {
 function delivered(): any[] {
   const inject = mockNative.commands.injectJavaScript;
   return (inject?.mock.calls ?? []).map(([, script]: [unknown, string]) => {
-    expect(script).toContain(`window.location.origin !== ${JSON.stringify(ORIGIN)}`);
+    // What goes to the bridge's carrier reaches only a page of the site.
+    if (script.includes('__tolmiraAppCarrier')) {
+      expect(script).toContain(`window.location.origin !== ${JSON.stringify(ORIGIN)}`);
+    }
     const match = /carrier\.receive\((.*)\);\n\}\)\(\);/s.exec(script);
     return match ? JSON.parse(match[1]) : script;
   });
@@ -286,4 +295,81 @@ test('on android the carrier is put in place again when a site page has loaded, 
   expect(delivered()).toEqual([]);
   finish(`${SITE}catalog`);
   expect(delivered()).toEqual([expect.stringContaining(`var nonce = "${nonceOf(view)}"`)]);
+});
+
+describe.each(['android', 'ios'] as const)('sign-in on %s', (os) => {
+  beforeEach(() => usePlatform(os));
+  const openSession = () => jest.mocked(WebBrowser.openAuthSessionAsync);
+
+  /** The page is about to follow an address; what the app told the native side. */
+  function follow(view: NativeView, url: string, isTopFrame = true): boolean {
+    const nativeEvent = {
+      url,
+      isTopFrame,
+      navigationType: 'click',
+      lockIdentifier: 7,
+      loading: true,
+      title: '',
+      canGoBack: false,
+      canGoForward: false,
+      mainDocumentURL: SITE,
+    };
+    act(() => {
+      if (os === 'android') {
+        const BatchedBridge = jest.requireActual(
+          'react-native/Libraries/BatchedBridge/BatchedBridge',
+        ).default;
+        BatchedBridge.getCallableModule('RNCWebViewMessagingModule').onShouldStartLoadWithRequest({
+          nativeEvent,
+          messagingModuleName: view.props.messagingModuleName,
+        });
+      } else {
+        view.props.onShouldStartLoadWithRequest({ nativeEvent });
+      }
+    });
+    const decide = jest.mocked(NativeModule.shouldStartLoadWithLockIdentifier);
+    return decide.mock.calls.at(-1)![0] as boolean;
+  }
+
+  const assigned = () =>
+    delivered().flatMap((script) => {
+      const urls: string[] = [];
+      if (typeof script === 'string') {
+        new Function('window', script)({ location: { assign: (url: string) => urls.push(url) } });
+      }
+      return urls;
+    });
+
+  test('the provider’s page goes to the session, and its return to the site loads in the page', async () => {
+    const callback = `${SITE}auth/callback?code=abc&state=s1`;
+    openSession().mockResolvedValue({ type: 'success', url: callback });
+    const view = renderPage();
+    const auth = 'https://accounts.google.com/o/oauth2/v2/auth?client_id=1&state=s1';
+    expect(follow(view, auth)).toBe(false);
+    expect(openSession()).toHaveBeenCalledWith(auth, ORIGIN, expect.anything());
+    await flush();
+    expect(assigned()).toEqual([callback]);
+  });
+
+  test.each`
+    case                          | session
+    ${'closed'}                   | ${{ type: 'cancel' }}
+    ${'dismissed'}                | ${{ type: 'dismiss' }}
+    ${'returned to another site'} | ${{ type: 'success', url: 'https://evil.test/cb?code=1' }}
+    ${'failed to open'}           | ${new Error('No browser')}
+  `('a session that is $case leaves the page as it was', async ({ session }) => {
+    if (session instanceof Error) openSession().mockRejectedValue(session);
+    else openSession().mockResolvedValue(session);
+    const view = renderPage();
+    expect(follow(view, 'https://id.vk.com/authorize?x=1')).toBe(false);
+    await flush();
+    expect(assigned()).toEqual([]);
+  });
+
+  test('a provider’s frame inside the page and other pages load in the web view', () => {
+    const view = renderPage();
+    expect(follow(view, 'https://accounts.google.com/gsi/iframe/select', false)).toBe(true);
+    expect(follow(view, 'https://myaccount.google.com/')).toBe(true);
+    expect(openSession()).not.toHaveBeenCalled();
+  });
 });
