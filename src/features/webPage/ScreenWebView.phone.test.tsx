@@ -3,11 +3,14 @@
 // through its messaging module (the posting frame's origin as `url`), iOS through the view's event
 // (the posting frame's address as `url`).
 import { act, render } from '@testing-library/react-native';
+import { shareAsync } from 'expo-sharing';
 import * as WebBrowser from 'expo-web-browser';
-import { Linking, Platform, Share } from 'react-native';
+import { Alert, Linking, Platform, Share } from 'react-native';
 import NativeModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
+import { files, pathOf, resetFileSystem, written } from '../../../jest/fileSystemFake';
 import { openedPushes } from '../../services/channels';
+import { MAX_PAGE_FILE_BYTES, PAGE_FILE_FAILED, PAGE_FILE_TOO_LARGE } from './pageFiles';
 import { ScreenWebView } from './ScreenWebView';
 
 const SITE = 'https://shop.example.test/';
@@ -371,5 +374,79 @@ describe.each(['android', 'ios'] as const)('sign-in on %s', (os) => {
     expect(follow(view, 'https://accounts.google.com/gsi/iframe/select', false)).toBe(true);
     expect(follow(view, 'https://myaccount.google.com/')).toBe(true);
     expect(openSession()).not.toHaveBeenCalled();
+  });
+});
+
+describe.each(['android', 'ios'] as const)('a file the page made, on %s', (os) => {
+  beforeEach(() => {
+    usePlatform(os);
+    resetFileSystem();
+  });
+  const frameOf = () => (os === 'android' ? ORIGIN : `${SITE}order/42`);
+  const send = (view: NativeView, file: object) =>
+    postFromPage(view, JSON.stringify({ __tolmiraApp: 1, nonce: nonceOf(view), file }), frameOf());
+
+  test('is saved under the page’s name and offered, and nothing stays behind', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    let offered: { name: string; body: string | undefined } | null = null;
+    jest.mocked(shareAsync).mockImplementationOnce(async (uri: string) => {
+      offered = { name: decodeURIComponent(uri.split('/').pop()!), body: files.get(pathOf(uri)) };
+    });
+    const view = renderPage();
+    const data = Buffer.from('Чек №42').toString('base64');
+    const size = Buffer.byteLength('Чек №42');
+    send(view, {
+      kind: 'start',
+      id: 1,
+      name: '../Чек 42',
+      type: 'application/pdf',
+      size,
+      count: 1,
+    });
+    send(view, { kind: 'chunk', id: 1, index: 0, data });
+    await flush();
+    expect(offered).toEqual({
+      name: 'Чек 42.pdf',
+      body: Buffer.from('Чек №42').toString('latin1'),
+    });
+    expect(files.size).toBe(0);
+    expect(alert).not.toHaveBeenCalled();
+  });
+
+  test('a file beyond the limit is refused with a message, and nothing is written', async () => {
+    const alert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+    const view = renderPage();
+    send(view, { kind: 'failed', id: 1, reason: 'too_large' });
+    send(view, {
+      kind: 'start',
+      id: 2,
+      name: 'a',
+      type: '',
+      size: MAX_PAGE_FILE_BYTES + 1,
+      count: 81,
+    });
+    await flush();
+    expect(alert).toHaveBeenCalledTimes(2);
+    expect(alert).toHaveBeenCalledWith(PAGE_FILE_FAILED, PAGE_FILE_TOO_LARGE, expect.anything());
+    expect(written).toEqual([]);
+    expect(shareAsync).not.toHaveBeenCalled();
+  });
+
+  test('pieces from a frame of another origin are ignored', async () => {
+    const view = renderPage();
+    const data = Buffer.from('x').toString('base64');
+    const nonce = nonceOf(view);
+    for (const file of [
+      { kind: 'start', id: 1, name: 'x.txt', type: 'text/plain', size: 1, count: 1 },
+      { kind: 'chunk', id: 1, index: 0, data },
+    ]) {
+      postFromPage(
+        view,
+        JSON.stringify({ __tolmiraApp: 1, nonce, file }),
+        'https://ads.example.test',
+      );
+    }
+    await flush();
+    expect(written).toEqual([]);
   });
 });

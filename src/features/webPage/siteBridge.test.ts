@@ -85,6 +85,8 @@ describe('in a page', () => {
       location: { origin },
       ReactNativeWebView: { postMessage: (data: string) => posted.push(data) },
       dispatchEvent: (event: { type: string }) => events.push(event.type),
+      document: { addEventListener: () => undefined },
+      HTMLAnchorElement: { prototype: { click: () => undefined } },
     } as Record<string, any>;
     const run = (script: string) =>
       new Function('window', 'Event', 'setTimeout', script)(

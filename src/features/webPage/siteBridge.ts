@@ -4,6 +4,8 @@
 // than trusting the page. The site talks to it through demo/site/tolmira-app.js; the protocol is
 // described for site developers in docs/site-developer.md.
 
+import { type PageFilePart, pageFileScript, readPageFilePart } from './pageFiles';
+
 /** Marks the bridge's requests among everything a page posts. */
 export const BRIDGE_KEY = '__tolmiraApp';
 /** Where the page script keeps the carrier that the site's script talks to. */
@@ -52,6 +54,8 @@ export type BridgeMessage =
   /** The carrier is in place in a new document. */
   | { kind: 'ready' }
   | { kind: 'call'; id: number; call: BridgeCall }
+  /** A piece of a file the page hands over (pageFiles.ts); null when malformed. */
+  | { kind: 'file'; part: PageFilePart | null }
   /** A bridge request the app will not act on; answered with the error. */
   | { kind: 'refused'; id: number; code: 'bad_request' | 'unknown_method'; message: string };
 
@@ -139,6 +143,7 @@ export function readBridgeMessage(data: string, nonce: string): BridgeMessage | 
   if (record[BRIDGE_KEY] !== 1) return { kind: 'other' };
   if (record.nonce !== nonce) return 'forged';
   if (record.ready === true) return { kind: 'ready' };
+  if (record.file !== undefined) return { kind: 'file', part: readPageFilePart(record.file) };
   const id = record.id;
   if (typeof id !== 'number' || !Number.isInteger(id) || id <= 0 || id >= MAX_ID) {
     // Without an id there is nobody to answer.
@@ -225,6 +230,7 @@ export function bridgePageScript(siteOrigin: string, nonce: string): string {
   };
   Object.defineProperty(window, ${JSON.stringify(CARRIER)}, { value: carrier });
   carrier.ready();
+  ${pageFileScript(`function (part) { post(JSON.stringify({ ${BRIDGE_KEY}: 1, nonce: nonce, file: part })); }`)}
   window.dispatchEvent(new Event(${JSON.stringify(READY_EVENT)}));
 })();
 true;`;

@@ -1,7 +1,15 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
+import { showAlert } from '../../platform/alert';
+import { offerPageFile } from '../../platform/fileDownload';
 import type { WebViewMessageEvent } from '../../platform/webView';
 import { type OpenedPush, openedPushes } from '../../services/channels';
+import {
+  PAGE_FILE_FAILED,
+  PAGE_FILE_TOO_LARGE,
+  PageFileAssembler,
+  type PageFilePart,
+} from './pageFiles';
 import {
   acceptsSender,
   type BridgeAnswer,
@@ -14,6 +22,24 @@ import {
   takeRequest,
 } from './siteBridge';
 import { runBridgeCall } from './siteBridgeCalls';
+
+/** A piece of a page's file: the file is offered once whole; a refused one is said so. */
+function takeFilePart(files: PageFileAssembler, part: PageFilePart | null): void {
+  if (part === null) {
+    console.log('Файл страницы не сохранён: часть файла повреждена');
+    return;
+  }
+  const step = files.take(part);
+  if (step.kind === 'pending') return;
+  if (step.kind === 'refused') {
+    console.log(`Файл страницы не сохранён: ${step.reason}`);
+    showAlert(PAGE_FILE_FAILED, step.reason === 'too_large' ? PAGE_FILE_TOO_LARGE : '');
+    return;
+  }
+  void offerPageFile(step).then((offered) => {
+    if (!offered) showAlert(PAGE_FILE_FAILED, '');
+  });
+}
 
 export interface SiteBridge {
   /** The app's script for each document of the main frame; none without a site. */
@@ -40,6 +66,7 @@ export function useSiteBridge(
   const budget = useRef(budgetStart);
   const dialogOpen = useRef(false);
   const ready = useRef(false);
+  const [files] = useState(() => new PageFileAssembler());
   const alive = useRef(true);
   useEffect(
     () => () => {
@@ -98,6 +125,11 @@ export function useSiteBridge(
         tellPushes(true);
         return true;
       }
+      // File pieces come in their hundreds; the assembler bounds them, not the request budget.
+      if (message.kind === 'file') {
+        takeFilePart(files, message.part);
+        return true;
+      }
       const taken = takeRequest(budget.current, Date.now());
       budget.current = taken.budget;
       if (!taken.allowed) {
@@ -135,7 +167,7 @@ export function useSiteBridge(
       });
       return true;
     },
-    [siteOrigin, nonce, answer, tellPushes],
+    [siteOrigin, nonce, answer, tellPushes, files],
   );
 
   const pageGone = useCallback(() => {
