@@ -86,3 +86,7 @@ export const writeAsStringAsync = jest.fn(
     write(pathOf(uri), body);
   },
 );
+
+export const getContentUriAsync = jest.fn(async (uri: string) =>
+  uri.replace('file://', 'content://app.fileprovider'),
+);

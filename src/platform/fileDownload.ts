@@ -11,11 +11,14 @@ import {
   downloadAsync,
   EncodingType,
   FileSystemSessionType,
+  getContentUriAsync,
   makeDirectoryAsync,
   moveAsync,
   writeAsStringAsync,
 } from 'expo-file-system/legacy';
+import { startActivityAsync } from 'expo-intent-launcher';
 import { shareAsync } from 'expo-sharing';
+import { Platform } from 'react-native';
 
 import { downloadFileName } from './downloadFileName';
 
@@ -119,6 +122,8 @@ export async function offerPageFile(file: {
   name: string;
   type: string;
   base64: string;
+  /** Open it in the phone's viewer for its type (Android), where the web view cannot show it. */
+  view?: boolean;
 }): Promise<boolean> {
   if (busy) {
     console.log(`Файл уже сохраняется, ${file.name || 'файл страницы'} пропущен`);
@@ -132,20 +137,34 @@ export async function offerPageFile(file: {
   const root = cacheDirectory + DOWNLOADS_FOLDER;
   const folder = `${root}${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}/`;
   let step = 'сохранить файл';
+  let viewed = false;
   try {
     await removeQuietly(root);
     await makeDirectoryAsync(folder, { intermediates: true });
     const name = downloadFileName({ name: file.name, url: '', mimeType: file.type });
     const target = folder + encodeURIComponent(name);
     await writeAsStringAsync(target, file.base64, { encoding: EncodingType.Base64 });
+    if (file.view === true && Platform.OS === 'android') {
+      step = 'открыть файл';
+      await startActivityAsync('android.intent.action.VIEW', {
+        data: await getContentUriAsync(target),
+        type: file.type || 'application/pdf',
+        // FLAG_GRANT_READ_URI_PERMISSION: the viewer may read the app's file.
+        flags: 1,
+      });
+      // The viewer reads the file after this; it goes with the next download's clean-up.
+      viewed = true;
+      return true;
+    }
     step = 'открыть окно «Поделиться»';
     await shareAsync(target, file.type ? { mimeType: file.type } : undefined);
     return true;
   } catch (reason) {
     console.log(`Не удалось ${step} (${file.name || 'файл страницы'}): ${reasonOf(reason)}`);
+    viewed = false;
     return false;
   } finally {
-    await removeQuietly(folder);
+    if (!viewed) await removeQuietly(folder);
     busy = false;
   }
 }

@@ -12,6 +12,7 @@ export async function offerPageFile(file: {
   name: string;
   type: string;
   base64: string;
+  view?: boolean;
 }): Promise<boolean> {
   try {
     const bytes = Uint8Array.from(atob(file.base64), (character) => character.charCodeAt(0));

@@ -3,6 +3,7 @@
 // through its messaging module (the posting frame's origin as `url`), iOS through the view's event
 // (the posting frame's address as `url`).
 import { act, render } from '@testing-library/react-native';
+import { startActivityAsync } from 'expo-intent-launcher';
 import { shareAsync } from 'expo-sharing';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert, Linking, Platform, Share } from 'react-native';
@@ -71,6 +72,7 @@ jest.mock('../../services/NotificationService', () => ({
   },
 }));
 jest.mock('expo-web-browser', () => ({ openAuthSessionAsync: jest.fn() }));
+jest.mock('expo-intent-launcher', () => ({ startActivityAsync: jest.fn(async () => ({})) }));
 jest.mock('../../settings/buildSettings', () => ({
   buildSettings: { signInHosts: 'accounts.google.com id.vk.com' },
 }));
@@ -148,6 +150,37 @@ function delivered(): any[] {
 /** The messages only, without the carrier put in place again after a load. */
 function messages(): any[] {
   return delivered().filter((message) => typeof message !== 'string');
+}
+
+/** The page is about to follow an address; what the app told the native side. */
+function follow(view: NativeView, url: string, isTopFrame = true): boolean {
+  const os = Platform.OS;
+  const nativeEvent = {
+    url,
+    isTopFrame,
+    navigationType: 'click',
+    lockIdentifier: 7,
+    loading: true,
+    title: '',
+    canGoBack: false,
+    canGoForward: false,
+    mainDocumentURL: SITE,
+  };
+  act(() => {
+    if (os === 'android') {
+      const BatchedBridge = jest.requireActual(
+        'react-native/Libraries/BatchedBridge/BatchedBridge',
+      ).default;
+      BatchedBridge.getCallableModule('RNCWebViewMessagingModule').onShouldStartLoadWithRequest({
+        nativeEvent,
+        messagingModuleName: view.props.messagingModuleName,
+      });
+    } else {
+      view.props.onShouldStartLoadWithRequest({ nativeEvent });
+    }
+  });
+  const decide = jest.mocked(NativeModule.shouldStartLoadWithLockIdentifier);
+  return decide.mock.calls.at(-1)![0] as boolean;
 }
 
 const request = (nonce: string, id: number, method: string, params?: object) =>
@@ -304,36 +337,6 @@ describe.each(['android', 'ios'] as const)('sign-in on %s', (os) => {
   beforeEach(() => usePlatform(os));
   const openSession = () => jest.mocked(WebBrowser.openAuthSessionAsync);
 
-  /** The page is about to follow an address; what the app told the native side. */
-  function follow(view: NativeView, url: string, isTopFrame = true): boolean {
-    const nativeEvent = {
-      url,
-      isTopFrame,
-      navigationType: 'click',
-      lockIdentifier: 7,
-      loading: true,
-      title: '',
-      canGoBack: false,
-      canGoForward: false,
-      mainDocumentURL: SITE,
-    };
-    act(() => {
-      if (os === 'android') {
-        const BatchedBridge = jest.requireActual(
-          'react-native/Libraries/BatchedBridge/BatchedBridge',
-        ).default;
-        BatchedBridge.getCallableModule('RNCWebViewMessagingModule').onShouldStartLoadWithRequest({
-          nativeEvent,
-          messagingModuleName: view.props.messagingModuleName,
-        });
-      } else {
-        view.props.onShouldStartLoadWithRequest({ nativeEvent });
-      }
-    });
-    const decide = jest.mocked(NativeModule.shouldStartLoadWithLockIdentifier);
-    return decide.mock.calls.at(-1)![0] as boolean;
-  }
-
   const assigned = () =>
     delivered().flatMap((script) => {
       const urls: string[] = [];
@@ -448,5 +451,59 @@ describe.each(['android', 'ios'] as const)('a file the page made, on %s', (os) =
     }
     await flush();
     expect(written).toEqual([]);
+  });
+});
+
+describe.each`
+  os           | pdf                                 | taken
+  ${'android'} | ${`${SITE}files/Меню.pdf?v=2`}      | ${true}
+  ${'android'} | ${'https://cdn.example.test/a.pdf'} | ${false}
+  ${'android'} | ${`${SITE}files/menu.html`}         | ${false}
+  ${'ios'}     | ${`${SITE}files/Меню.pdf?v=2`}      | ${false}
+`('a link to $pdf on $os', ({ os, pdf, taken }) => {
+  beforeEach(() => {
+    usePlatform(os);
+    resetFileSystem();
+  });
+
+  test(taken ? 'is fetched by the page and opened in the viewer' : 'loads as before', async () => {
+    const view = renderPage();
+    const nonce = nonceOf(view);
+    postFromPage(
+      view,
+      JSON.stringify({ __tolmiraApp: 1, nonce, ready: true }),
+      os === 'android' ? ORIGIN : SITE,
+    );
+    expect(follow(view, pdf)).toBe(!taken);
+    const fetched = delivered().filter(
+      (script) => typeof script === 'string' && script.includes('fetchFile('),
+    );
+    expect(fetched).toHaveLength(taken ? 1 : 0);
+    if (!taken) return;
+    expect(fetched[0]).toContain(JSON.stringify(pdf));
+
+    const data = Buffer.from('%PDF-1.4').toString('base64');
+    for (const file of [
+      {
+        kind: 'start',
+        id: 1,
+        name: 'Меню.pdf',
+        type: 'application/pdf',
+        size: 8,
+        count: 1,
+        view: true,
+      },
+      { kind: 'chunk', id: 1, index: 0, data },
+    ]) {
+      postFromPage(view, JSON.stringify({ __tolmiraApp: 1, nonce, file }), ORIGIN);
+    }
+    await flush();
+    expect(startActivityAsync).toHaveBeenCalledWith('android.intent.action.VIEW', {
+      data: expect.stringMatching(/^content:\/\/.*%D0%9C%D0%B5%D0%BD%D1%8E\.pdf$/),
+      type: 'application/pdf',
+      flags: 1,
+    });
+    // Kept for the viewer, which reads it after the app has handed it over.
+    expect([...files.values()]).toEqual(['%PDF-1.4']);
   });
 });

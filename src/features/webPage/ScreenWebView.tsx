@@ -223,6 +223,7 @@ export function ScreenWebView({
     (url: string, source: AddressSource): boolean => {
       // A provider's frame inside the page (a sign-in button) stays; its page, opened, goes out.
       if (source !== 'sub' && signIn(url)) return false;
+      if (source !== 'sub' && bridge.takesDocument(url)) return false;
       const action = addressAction(url, { source, fileHost });
       if (action === 'open') void openLink(url);
       else if (action === 'intent') {
@@ -239,7 +240,7 @@ export function ScreenWebView({
       } else if (action === 'ignore') console.log(`Адрес не открыт: ${url}`);
       return action === 'load';
     },
-    [fileHost, loadInPage, signIn],
+    [fileHost, loadInPage, signIn, bridge],
   );
 
   const onShouldStartLoadWithRequest = useCallback(

@@ -17,7 +17,7 @@ function partsOf(bytes: Buffer, id = 1, name = 'Чек.pdf'): PageFilePart[] {
     data: data.slice(index * PAGE_FILE_CHUNK, (index + 1) * PAGE_FILE_CHUNK),
   }));
   return [
-    { kind: 'start', id, name, type: 'application/pdf', size: bytes.length, count },
+    { kind: 'start', id, name, type: 'application/pdf', size: bytes.length, count, view: false },
     ...chunks,
   ];
 }
@@ -38,6 +38,7 @@ test.each([0, 1, 2, 3, 1000, PAGE_FILE_CHUNK, PAGE_FILE_CHUNK * 2 + 5])(
       name: 'Чек.pdf',
       type: 'application/pdf',
       base64: bytes.toString('base64'),
+      view: false,
     });
   },
 );

@@ -20,6 +20,8 @@ export type PageFilePart =
       type: string;
       size: number;
       count: number;
+      /** A document to open in the phone's viewer (a PDF link), not only to offer. */
+      view: boolean;
     }
   | { kind: 'chunk'; id: number; index: number; data: string }
   | { kind: 'failed'; id: number; reason: 'too_large' | 'unreadable' };
@@ -37,7 +39,15 @@ export function readPageFilePart(value: unknown): PageFilePart | null {
     if (typeof name !== 'string' || name.length > 500 || typeof type !== 'string') return null;
     if (typeof size !== 'number' || !Number.isInteger(size) || size < 0) return null;
     if (typeof count !== 'number' || !Number.isInteger(count) || count < 1) return null;
-    return { kind: 'start', id, name, type: type.slice(0, 200), size, count };
+    return {
+      kind: 'start',
+      id,
+      name,
+      type: type.slice(0, 200),
+      size,
+      count,
+      view: part.view === true,
+    };
   }
   if (part.kind === 'chunk') {
     const { index, data } = part;
@@ -58,12 +68,13 @@ interface Assembly {
   type: string;
   size: number;
   count: number;
+  view: boolean;
   chunks: string[];
 }
 
 export type AssemblyStep =
   | { kind: 'pending' }
-  | { kind: 'done'; name: string; type: string; base64: string }
+  | { kind: 'done'; name: string; type: string; base64: string; view: boolean }
   | { kind: 'refused'; reason: 'too_large' | 'broken' | 'unreadable' };
 
 /**
@@ -99,7 +110,7 @@ export class PageFileAssembler {
     this.files.delete(part.id);
     const base64 = file.chunks.join('');
     if (decodedLength(base64) !== file.size) return { kind: 'refused', reason: 'broken' };
-    return { kind: 'done', name: file.name, type: file.type, base64 };
+    return { kind: 'done', name: file.name, type: file.type, base64, view: file.view };
   }
 }
 
@@ -114,6 +125,7 @@ function decodedLength(base64: string): number {
  * and the file sent with `send(part)`.
  */
 export function pageFileScript(send: string): string {
+  // `fetchFile` is the carrier's, declared by the script around this one.
   return `(function () {
     var MAX = ${MAX_PAGE_FILE_BYTES};
     var CHUNK = ${PAGE_FILE_CHUNK};
@@ -122,7 +134,7 @@ export function pageFileScript(send: string): string {
     var isFileLink = function (link) {
       return !!link && typeof link.href === 'string' && /^(blob|data):/i.test(link.href);
     };
-    var hand = function (link) {
+    var hand = function (link, view) {
       var id = nextId++;
       var named = link.getAttribute('download') || '';
       window.fetch(link.href).then(function (answer) { return answer.blob(); }).then(function (blob) {
@@ -133,7 +145,7 @@ export function pageFileScript(send: string): string {
           var text = String(reader.result);
           var data = text.slice(text.indexOf(',') + 1);
           var count = Math.max(1, Math.ceil(data.length / CHUNK));
-          send({ kind: 'start', id: id, name: named || blob.name || '', type: blob.type || '', size: blob.size, count: count });
+          send({ kind: 'start', id: id, name: named || blob.name || '', type: blob.type || '', size: blob.size, count: count, view: !!view });
           for (var i = 0; i < count; i += 1) {
             send({ kind: 'chunk', id: id, index: i, data: data.slice(i * CHUNK, (i + 1) * CHUNK) });
           }
@@ -145,14 +157,26 @@ export function pageFileScript(send: string): string {
       var link = event.target && event.target.closest ? event.target.closest('a[href]') : null;
       if (!isFileLink(link) || event.defaultPrevented) return;
       event.preventDefault();
-      hand(link);
+      hand(link, false);
     });
     // A script's click on a link that is in no document reaches no listener of the page.
+    // A document of the site the app asks for (a PDF link on Android): fetched with the page's
+    // cookies, named after the address's last part.
+    fetchFile = function (url) {
+      var last = String(url).split(/[?#]/)[0].split('/').pop() || '';
+      try { last = decodeURIComponent(last); } catch (e) {}
+      hand({ href: url, getAttribute: function () { return last; } }, true);
+    };
     var anchor = window.HTMLAnchorElement.prototype;
     var click = anchor.click;
     anchor.click = function () {
-      if (isFileLink(this) && !this.isConnected) { hand(this); return; }
+      if (isFileLink(this) && !this.isConnected) { hand(this, false); return; }
       return click.apply(this, arguments);
     };
   })();`;
+}
+
+/** A link to a PDF by its name: Android's web view cannot show one. */
+export function isPdfAddress(url: string): boolean {
+  return /^https?:\/\/[^?#]*\.pdf$/i.test(url.split(/[?#]/)[0]);
 }

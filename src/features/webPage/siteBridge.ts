@@ -216,7 +216,9 @@ export function bridgePageScript(siteOrigin: string, nonce: string): string {
   post = post.bind(window.ReactNativeWebView);
   var nonce = ${JSON.stringify(nonce)};
   var listeners = [];
+  var fetchFile = function () {};
   var carrier = {
+    fetchFile: function (url) { fetchFile(url); },
     send: function (id, method, params) {
       post(JSON.stringify({ ${BRIDGE_KEY}: 1, nonce: nonce, id: id, method: method, params: params }));
     },
@@ -245,6 +247,16 @@ export function deliveryScript(siteOrigin: string, message: unknown): string {
   if (window.location.origin !== ${JSON.stringify(siteOrigin)}) return;
   var carrier = window.${CARRIER};
   if (carrier) carrier.receive(${JSON.stringify(message)});
+})();
+true;`;
+}
+
+/** The script that has the site's page fetch a document of the site and hand it over. */
+export function fetchFileScript(siteOrigin: string, url: string): string {
+  return `(function () {
+  if (window.location.origin !== ${JSON.stringify(siteOrigin)}) return;
+  var carrier = window.${CARRIER};
+  if (carrier) carrier.fetchFile(${JSON.stringify(url)});
 })();
 true;`;
 }

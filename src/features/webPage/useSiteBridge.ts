@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { Platform } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
 import { offerPageFile } from '../../platform/fileDownload';
 import type { WebViewMessageEvent } from '../../platform/webView';
 import { type OpenedPush, openedPushes } from '../../services/channels';
 import {
+  isPdfAddress,
   PAGE_FILE_FAILED,
   PAGE_FILE_TOO_LARGE,
   PageFileAssembler,
@@ -15,6 +17,7 @@ import {
   type BridgeAnswer,
   bridgePageScript,
   deliveryScript,
+  fetchFileScript,
   fullBudget,
   newNonce,
   readBridgeMessage,
@@ -50,6 +53,11 @@ export interface SiteBridge {
   pageGone(): void;
   /** A page has loaded: the carrier is put in place again where Android missed the start. */
   pageLoaded(url: string): void;
+  /**
+   * The page is about to follow a link to a document the web view cannot show (a PDF of the site
+   * on Android): true when the page fetches it for the app to open instead.
+   */
+  takesDocument(url: string): boolean;
 }
 
 /**
@@ -187,8 +195,18 @@ export function useSiteBridge(
     [pageScript, siteOrigin, inject],
   );
 
+  const takesDocument = useCallback(
+    (url: string) => {
+      if (Platform.OS !== 'android' || siteOrigin === null || !ready.current) return false;
+      if (!isPdfAddress(url) || !acceptsSender(url, siteOrigin)) return false;
+      inject(fetchFileScript(siteOrigin, url));
+      return true;
+    },
+    [siteOrigin, inject],
+  );
+
   return useMemo(
-    () => ({ pageScript, onMessage, pageGone, pageLoaded }),
-    [pageScript, onMessage, pageGone, pageLoaded],
+    () => ({ pageScript, onMessage, pageGone, pageLoaded, takesDocument }),
+    [pageScript, onMessage, pageGone, pageLoaded, takesDocument],
   );
 }
