@@ -137,7 +137,6 @@ export async function offerPageFile(file: {
   const root = cacheDirectory + DOWNLOADS_FOLDER;
   const folder = `${root}${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}/`;
   let step = 'сохранить файл';
-  let viewed = false;
   try {
     await removeQuietly(root);
     await makeDirectoryAsync(folder, { intermediates: true });
@@ -152,8 +151,7 @@ export async function offerPageFile(file: {
         // FLAG_GRANT_READ_URI_PERMISSION: the viewer may read the app's file.
         flags: 1,
       });
-      // The viewer reads the file after this; it goes with the next download's clean-up.
-      viewed = true;
+      // Resolves when the viewer is closed (startActivityForResult): the file has been read.
       return true;
     }
     step = 'открыть окно «Поделиться»';
@@ -161,10 +159,9 @@ export async function offerPageFile(file: {
     return true;
   } catch (reason) {
     console.log(`Не удалось ${step} (${file.name || 'файл страницы'}): ${reasonOf(reason)}`);
-    viewed = false;
     return false;
   } finally {
-    if (!viewed) await removeQuietly(folder);
+    await removeQuietly(folder);
     busy = false;
   }
 }

@@ -482,6 +482,11 @@ describe.each`
     if (!taken) return;
     expect(fetched[0]).toContain(JSON.stringify(pdf));
 
+    let seen: string[] = [];
+    jest.mocked(startActivityAsync).mockImplementationOnce(async () => {
+      seen = [...files.values()];
+      return { resultCode: 0 } as never;
+    });
     const data = Buffer.from('%PDF-1.4').toString('base64');
     for (const file of [
       {
@@ -503,7 +508,9 @@ describe.each`
       type: 'application/pdf',
       flags: 1,
     });
-    // Kept for the viewer, which reads it after the app has handed it over.
-    expect([...files.values()]).toEqual(['%PDF-1.4']);
+    expect(seen).toEqual(['%PDF-1.4']);
+    // The viewer has been closed: nothing stays behind.
+    expect(written).toHaveLength(1);
+    expect(files.size).toBe(0);
   });
 });
