@@ -113,6 +113,80 @@ function sendErrorPage(res, status, title) {
   send(res, status, html, CONTENT_TYPES['.html']);
 }
 
+// ---- A stand-in identity provider and the site's sign-in callback ----
+// The provider's authorize page sends the browser back to the site's callback with a code; the
+// callback checks the state against the cookie the site's page set before it left, so only the
+// browser (or web view) that started the sign-in finishes it.
+const PROVIDER_AUTHORIZE_PATH = '/demo/provider/authorize';
+const SIGN_IN_CALLBACK_PATH = '/demo/auth/callback';
+const DEMO_CODE = 'demo-anna';
+const DEMO_NAME = 'Анна';
+
+/** @param {string | undefined} header @returns {Record<string, string>} */
+function cookiesOf(header) {
+  /** @type {Record<string, string>} */
+  const cookies = {};
+  for (const part of (header ?? '').split(';')) {
+    const at = part.indexOf('=');
+    if (at > 0) cookies[part.slice(0, at).trim()] = part.slice(at + 1).trim();
+  }
+  return cookies;
+}
+
+/** The provider's page, which only returns to a callback on a loopback host. */
+/** @param {http.ServerResponse} res @param {URL} url */
+function sendProviderPage(res, url) {
+  const state = url.searchParams.get('state') ?? '';
+  let back;
+  try {
+    back = new URL(url.searchParams.get('redirect_uri') ?? '');
+  } catch {
+    back = null;
+  }
+  if (
+    !back ||
+    !/^https?:$/.test(back.protocol) ||
+    !LOOPBACK_HOST.test(back.host) ||
+    back.pathname !== SIGN_IN_CALLBACK_PATH
+  ) {
+    sendErrorPage(res, 400, 'Неизвестный адрес возврата');
+    return;
+  }
+  const answer = (/** @type {Record<string, string>} */ fields) => {
+    const target = new URL(back.href);
+    for (const [key, value] of Object.entries({ ...fields, state })) {
+      target.searchParams.set(key, value);
+    }
+    return escapeHtml(target.href);
+  };
+  const html = `<!doctype html><html lang="ru"><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>Вход — демо-провайдер</title><body style="font-family:sans-serif;padding:24px"><h1>Демо-провайдер входа</h1><p>Сайт просит войти с вашим аккаунтом.</p><p><a href="${answer({ code: DEMO_CODE })}">Войти как ${DEMO_NAME}</a></p><p><a href="${answer({ error: 'access_denied' })}">Отказаться</a></p></body></html>`;
+  send(res, 200, html, CONTENT_TYPES['.html']);
+}
+
+/** The site's callback: the state must match the cookie, the code must be the provider's. */
+/** @param {http.IncomingMessage} req @param {http.ServerResponse} res @param {URL} url */
+function finishSignIn(req, res, url) {
+  const cookies = cookiesOf(req.headers.cookie);
+  const state = url.searchParams.get('state') ?? '';
+  if (state === '' || cookies.demo_auth_state !== state) {
+    sendErrorPage(res, 400, 'Вход не удался: вход начат в другом браузере или устарел');
+    return;
+  }
+  if (url.searchParams.get('code') !== DEMO_CODE) {
+    sendErrorPage(res, 400, 'Вход не удался: провайдер не подтвердил вход');
+    return;
+  }
+  res.writeHead(302, {
+    Location: '/demo/site/account.html',
+    'Set-Cookie': [
+      `demo_session=${encodeURIComponent(DEMO_NAME)}; Path=/; SameSite=Lax`,
+      'demo_auth_state=; Path=/; Max-Age=0; SameSite=Lax',
+    ],
+    'Cache-Control': 'no-store',
+  });
+  res.end();
+}
+
 /**
  * The price list as an attachment: the browser, or the phone's download handling, saves it as a
  * file under the server's name (an ASCII one for clients that know no other).
@@ -442,7 +516,7 @@ const DEMO_CUSTOMER = {
 };
 
 /**
- * @param {{ port?: number, host?: string, buildDir?: string, sheet?: SheetSource, chatFileHost?: string, customer?: ServedCustomer, orderLimits?: OrderLimits }} [options]
+ * @param {{ port?: number, host?: string, buildDir?: string, sheet?: SheetSource, chatFileHost?: string, customer?: ServedCustomer, orderLimits?: OrderLimits, signInOrigin?: string }} [options]
  * @returns {Promise<{ url: string, port: number, setSheet: (sheet: SheetSource) => void, sheetRequests: () => number, close: () => Promise<void> }>}
  */
 function startDemoServer({
@@ -453,6 +527,7 @@ function startDemoServer({
   chatFileHost = buildDefaults.chatFileHost,
   customer = DEMO_CUSTOMER,
   orderLimits = ORDER_LIMITS,
+  signInOrigin = '',
 } = {}) {
   let currentSheet = sheet;
   let sheetHits = 0;
@@ -516,7 +591,9 @@ function startDemoServer({
       .split('{{APP_NAME}}')
       .join(escapeHtml(appName()))
       .split('{{CHAT_FILE_HOST}}')
-      .join(escapeHtml(chatFileHost));
+      .join(escapeHtml(chatFileHost))
+      .split('{{SIGN_IN_ORIGIN}}')
+      .join(escapeHtml(signInOrigin));
 
   /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
   const handle = (req, res) => {
@@ -553,6 +630,14 @@ function startDemoServer({
     }
     if (pathname === PRICE_LIST_PATH) {
       sendPriceList(res);
+      return;
+    }
+    if (pathname === PROVIDER_AUTHORIZE_PATH) {
+      sendProviderPage(res, url);
+      return;
+    }
+    if (pathname === SIGN_IN_CALLBACK_PATH) {
+      finishSignIn(req, res, url);
       return;
     }
 

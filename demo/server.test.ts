@@ -456,3 +456,58 @@ describe('the port', () => {
     await expect(startOnPreferredPort({ PORT: port }, 8090)).rejects.toThrow(/PORT/);
   });
 });
+
+describe('the stand-in sign-in provider', () => {
+  const callback = (port: number) => `http://127.0.0.1:${port}/demo/auth/callback`;
+  function getWithCookie(port: number, requestPath: string, cookie: string): Promise<Reply> {
+    return new Promise((resolve, reject) => {
+      const req = http.request(
+        { host: '127.0.0.1', port, path: requestPath, headers: { Cookie: cookie } },
+        (res) => {
+          res.resume();
+          res.on('end', () => resolve({ status: res.statusCode, headers: res.headers, body: '' }));
+        },
+      );
+      req.on('error', reject);
+      req.end();
+    });
+  }
+
+  test.each`
+    redirect                                  | status
+    ${'CALLBACK'}                             | ${200}
+    ${'https://evil.test/demo/auth/callback'} | ${400}
+    ${'http://127.0.0.1:1/demo/site/'}        | ${400}
+    ${'not an address'}                       | ${400}
+  `(
+    'the authorize page returns only to the site’s callback ($redirect: $status)',
+    async ({ redirect, status }) => {
+      const target = redirect === 'CALLBACK' ? callback(server.port) : redirect;
+      const res = await get(
+        server.port,
+        `/demo/provider/authorize?state=s1&redirect_uri=${encodeURIComponent(target)}`,
+      );
+      expect(res.status).toBe(status);
+      if (status === 200) {
+        expect(res.body).toContain(`${callback(server.port)}?code=demo-anna&amp;state=s1`);
+      }
+    },
+  );
+
+  test.each`
+    case                             | query                             | cookie                  | status
+    ${'the browser that started it'} | ${'code=demo-anna&state=s1'}      | ${'demo_auth_state=s1'} | ${302}
+    ${'another browser'}             | ${'code=demo-anna&state=s1'}      | ${''}                   | ${400}
+    ${'a state of its own'}          | ${'code=demo-anna&state=s2'}      | ${'demo_auth_state=s1'} | ${400}
+    ${'a refusal at the provider'}   | ${'error=access_denied&state=s1'} | ${'demo_auth_state=s1'} | ${400}
+  `('the callback signs in $case: $status', async ({ query, cookie, status }) => {
+    const res = await getWithCookie(server.port, `/demo/auth/callback?${query}`, cookie);
+    expect(res.status).toBe(status);
+    if (status === 302) {
+      expect(res.headers.location).toBe('/demo/site/account.html');
+      expect(String(res.headers['set-cookie'])).toContain(
+        `demo_session=${encodeURIComponent('Анна')}`,
+      );
+    }
+  });
+});

@@ -31,14 +31,14 @@ export async function answerDemoOrigin(
 
 export const test = base.extend<{
   /** Starts this test's own demo server, on a free port, serving this sheet. */
-  serve: (sheet?: SheetSource) => Promise<DemoServer>;
+  serve: (sheet?: SheetSource, options?: { signInOrigin?: string }) => Promise<DemoServer>;
   appLog: string[];
 }>({
   serve: async ({ context }, provide) => {
     const servers: DemoServer[] = [];
     await answerDemoOrigin(context, () => servers.at(-1)?.url);
-    await provide(async (sheet) => {
-      const server = await startDemoServer({ port: 0, buildDir: E2E_BUILD_DIR, sheet });
+    await provide(async (sheet, options) => {
+      const server = await startDemoServer({ ...options, port: 0, buildDir: E2E_BUILD_DIR, sheet });
       servers.push(server);
       return server;
     });

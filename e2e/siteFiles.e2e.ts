@@ -69,3 +69,42 @@ test('the order form takes a photo and the position, and the shop receives the p
   ).toBeVisible();
   await expect(site.getByText('Анна, мы перезвоним вам в течение 15 минут.')).toBeVisible();
 });
+
+const PAGE_FILES = [
+  {
+    control: { role: 'link' as const, name: 'Скачать чек заказа blob:' },
+    file: 'Чек заказа 42.txt',
+    text: 'Итого: 2 900 ₽',
+  },
+  {
+    control: { role: 'button' as const, name: 'Скачать билет на мастер-класс data:' },
+    file: 'Билет.ics',
+    text: 'SUMMARY:Мастер-класс по букетам',
+  },
+];
+
+for (const { control, file, text } of PAGE_FILES) {
+  test(`a file the page makes itself is saved under its name: ${file}`, async ({ page, serve }) => {
+    const server = await serve(sheetWith({ modules: { drawer: false, tabs: true } }));
+    await page.goto(server.url);
+    const site = shownPage(page, HOME_WEBVIEW);
+    await expect(site.getByRole('heading', { name: START_HEADING })).toBeVisible();
+    const samePage = await markShownPage(page, HOME_WEBVIEW);
+
+    // The app's own download: it comes from the app's window, not from the page's frame.
+    const downloading = page.waitForEvent('download');
+    await site.getByRole(control.role, { name: control.name, exact: true }).click();
+    const download = await downloading;
+
+    expect(download.suggestedFilename()).toBe(file);
+    // Handed over by the app (a blob of the app's own), not downloaded by the frame itself.
+    expect(download.url()).toMatch(/^blob:/);
+    const pageLink = await site
+      .getByRole(control.role, { name: control.name, exact: true })
+      .getAttribute('href');
+    expect(download.url()).not.toBe(pageLink);
+    expect(fs.readFileSync(await download.path(), 'utf8')).toContain(text);
+    expect(await samePage()).toBe(true);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+}

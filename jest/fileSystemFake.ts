@@ -73,3 +73,20 @@ export const downloadAsync = jest.fn(async (url: string, fileUri: string) => {
   write(pathOf(fileUri), body);
   return { uri: fileUri, status, headers, mimeType };
 });
+
+export const EncodingType = { UTF8: 'utf8', Base64: 'base64' };
+
+/** Writes a file; base64 contents are kept decoded, as a text of their bytes (latin1). */
+export const writeAsStringAsync = jest.fn(
+  async (uri: string, contents: string, options?: { encoding?: string }) => {
+    const body =
+      options?.encoding === 'base64'
+        ? Buffer.from(contents, 'base64').toString('latin1')
+        : contents;
+    write(pathOf(uri), body);
+  },
+);
+
+export const getContentUriAsync = jest.fn(async (uri: string) =>
+  uri.replace('file://', 'content://app.fileprovider'),
+);

@@ -233,9 +233,10 @@ export function deliverNative(web: NativeWebView, step: NativeStep): boolean | u
 
 /** The address the page itself went to through `window.location.assign`, per injected script. */
 export function assignedInPage(web: NativeWebView): string[] {
-  return web.injectJavaScript.mock.calls.map(([script]: [string]) => {
+  // Only the scripts that send the page somewhere (not the site bridge's answers, for one).
+  return web.injectJavaScript.mock.calls.flatMap(([script]: [string]) => {
     const assigned: string[] = [];
     new Function('window', script)({ location: { assign: (url: string) => assigned.push(url) } });
-    return assigned[0];
+    return assigned.slice(0, 1);
   });
 }

@@ -32,6 +32,7 @@ export const HOST_ENV_NAMES: Record<keyof HostSettings, string> = {
   chatFileHost: 'CHAT_FILE_HOST',
   builderSiteName: 'BUILDER_SITE_NAME',
   builderSiteUrl: 'BUILDER_SITE_URL',
+  signInHosts: 'SIGN_IN_HOSTS',
 };
 
 export interface BuildIdentity {

@@ -25,7 +25,7 @@ import { loadIconFont, reloadIconFont } from '../ui/iconFont';
 import { LoadingPage } from '../ui/LoadingPage';
 import { NoInternetModal } from '../ui/NoInternetModal';
 import { startLinkRouting } from './linkAddress';
-import { inboxItemOf, openPushAddress } from './pushAddress';
+import { inboxItemOf, openPushAddress, tellPagesOfOpenedPush } from './pushAddress';
 import { RootStack } from './RootStack';
 import { startApp, type StartOutcome } from './startPath';
 
@@ -57,6 +57,7 @@ function handleIncomingNotification(event: NotificationEvent): void {
   const item = inboxItemOf(notificationOf(event));
   if (item) recordNotification(item);
   void openPushAddress(event);
+  tellPagesOfOpenedPush(event);
 }
 
 function welcomeNotification(): NotificationItem {

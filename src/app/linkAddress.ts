@@ -4,6 +4,7 @@
 import { hostOf } from '../model/addressForm';
 import { addLinkListener, getInitialLink } from '../platform/appLinks';
 import { openLink } from '../platform/links';
+import { isSignInReturn } from '../platform/signInSession';
 import { openInHome } from '../services/channels';
 import { linkHosts } from '../settings/linkHosts';
 import { webAddress } from './pushAddress';
@@ -13,6 +14,8 @@ let initialTaken = false;
 const refusedLogged = new Set<string>();
 
 function show(url: string): void {
+  // The provider's redirect back to the site, for the sign-in session that waits for it.
+  if (isSignInReturn(url)) return;
   const address = webAddress(url);
   if (address !== null) {
     const host = hostOf(address);

@@ -4,7 +4,7 @@ import {
   type NotificationEvent,
   notificationOf,
 } from '../platform/notifications';
-import { openInHome } from '../services/channels';
+import { openedPushes, openInHome } from '../services/channels';
 import { KeyedQueue } from '../services/keyedQueue';
 import type { NotificationItem } from '../services/storageKeys';
 import { StorageService } from '../services/StorageService';
@@ -94,4 +94,29 @@ export function openPushAddress(event: NotificationEvent): Promise<void> {
     .then((open) => {
       if (open) openInHome.next(address);
     });
+}
+
+// Pages are told of each opened push once, also when the start's last response hands it again.
+const toldPages = new Set<string>();
+// A page that never comes (the site is not open) must not make the queue grow without end.
+const WAITING_PUSHES = 20;
+
+/** Queues an opened notification for the site's pages (an event of the site bridge). */
+export function tellPagesOfOpenedPush(event: NotificationEvent): void {
+  if (!('notification' in event)) return;
+  const notification = notificationOf(event);
+  const { identifier, content } = notification.request;
+  if (toldPages.has(identifier)) return;
+  toldPages.add(identifier);
+  const data = content.data && typeof content.data === 'object' ? { ...content.data } : {};
+  openedPushes.next([
+    ...openedPushes.value.slice(1 - WAITING_PUSHES),
+    {
+      identifier,
+      title: content.title,
+      body: content.body,
+      data,
+      opensPage: pushAddressOf(notification) !== null,
+    },
+  ]);
 }

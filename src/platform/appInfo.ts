@@ -17,3 +17,8 @@ export function getBuildNumber(): string | number {
   if (isDevelopmentHost) return 0;
   return Application.nativeBuildVersion ?? 0;
 }
+
+/** The app's name as the phone shows it under its icon. */
+export function getAppName(): string {
+  return Application.applicationName ?? Constants.expoConfig?.name ?? '';
+}

@@ -19,3 +19,7 @@ export function getBuildNumber(): string | number {
   if (isAndroid()) return numbers?.android ?? 0;
   return 0;
 }
+
+export function getAppName(): string {
+  return Constants.expoConfig?.name ?? '';
+}

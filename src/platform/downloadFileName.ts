@@ -97,17 +97,23 @@ export function nameFromAddress(url: string): string | null {
   return last ? (decodePercent(last) ?? last) : null;
 }
 
-/** The file name of a downloaded file: the server's name, else the address's, made safe. */
+/**
+ * The file name of a downloaded file: the page's name for it (a link's `download`), else the
+ * server's, else the address's, made safe.
+ */
 export function downloadFileName({
+  name: given,
   contentDisposition,
   url,
   mimeType,
 }: {
+  name?: string | null;
   contentDisposition?: string | null;
   url: string;
   mimeType?: string | null;
 }): string {
-  const fromServer = safeFileName(nameFromContentDisposition(contentDisposition) ?? '');
+  const fromServer =
+    safeFileName(given ?? '') ?? safeFileName(nameFromContentDisposition(contentDisposition) ?? '');
   const name = fromServer ?? safeFileName(nameFromAddress(url) ?? '');
   const type = (mimeType ?? '').split(';')[0].trim().toLowerCase();
   const extension = EXTENSIONS[type];

@@ -9,11 +9,16 @@ import {
   cacheDirectory,
   deleteAsync,
   downloadAsync,
+  EncodingType,
   FileSystemSessionType,
+  getContentUriAsync,
   makeDirectoryAsync,
   moveAsync,
+  writeAsStringAsync,
 } from 'expo-file-system/legacy';
+import { startActivityAsync } from 'expo-intent-launcher';
 import { shareAsync } from 'expo-sharing';
+import { Platform } from 'react-native';
 
 import { downloadFileName } from './downloadFileName';
 
@@ -100,6 +105,60 @@ export async function shareDownload(url: string): Promise<boolean> {
     return true;
   } catch (reason) {
     console.log(`Не удалось ${step} (${shownAddress(url)}): ${reasonOf(reason)}`);
+    return false;
+  } finally {
+    await removeQuietly(folder);
+    busy = false;
+  }
+}
+
+/**
+ * Saves a file a page made itself (its bytes in base64) under the page's name for it and offers it
+ * in the share sheet (save to Files or Downloads, open with an app). Resolves once the sheet is
+ * closed, with false when the client got no file (logged). Never rejects; the cached copy is
+ * removed afterwards in every case, also when writing failed half-way.
+ */
+export async function offerPageFile(file: {
+  name: string;
+  type: string;
+  base64: string;
+  /** Open it in the phone's viewer for its type (Android), where the web view cannot show it. */
+  view?: boolean;
+}): Promise<boolean> {
+  if (busy) {
+    console.log(`Файл уже сохраняется, ${file.name || 'файл страницы'} пропущен`);
+    return true;
+  }
+  if (!cacheDirectory) {
+    console.log('Не удалось сохранить файл: нет папки для временных файлов');
+    return false;
+  }
+  busy = true;
+  const root = cacheDirectory + DOWNLOADS_FOLDER;
+  const folder = `${root}${Date.now().toString(36)}-${Math.random().toString(36).slice(2, 8)}/`;
+  let step = 'сохранить файл';
+  try {
+    await removeQuietly(root);
+    await makeDirectoryAsync(folder, { intermediates: true });
+    const name = downloadFileName({ name: file.name, url: '', mimeType: file.type });
+    const target = folder + encodeURIComponent(name);
+    await writeAsStringAsync(target, file.base64, { encoding: EncodingType.Base64 });
+    if (file.view === true && Platform.OS === 'android') {
+      step = 'открыть файл';
+      await startActivityAsync('android.intent.action.VIEW', {
+        data: await getContentUriAsync(target),
+        type: file.type || 'application/pdf',
+        // FLAG_GRANT_READ_URI_PERMISSION: the viewer may read the app's file.
+        flags: 1,
+      });
+      // Resolves when the viewer is closed (startActivityForResult): the file has been read.
+      return true;
+    }
+    step = 'открыть окно «Поделиться»';
+    await shareAsync(target, file.type ? { mimeType: file.type } : undefined);
+    return true;
+  } catch (reason) {
+    console.log(`Не удалось ${step} (${file.name || 'файл страницы'}): ${reasonOf(reason)}`);
     return false;
   } finally {
     await removeQuietly(folder);

@@ -86,3 +86,19 @@ export const pressBackButton = new ValueChannel<boolean>(false);
  * Home's web view exists; Home takes it and publishes null, so it is shown once.
  */
 export const openInHome = new ValueChannel<string | null>(null);
+
+/** An opened push as the site's pages are told of it (through the site bridge). */
+export interface OpenedPush {
+  identifier: string;
+  title: string | null;
+  body: string | null;
+  data: Record<string, unknown>;
+  /** The push names a page, which Home shows: the event waits for that page. */
+  opensPage: boolean;
+}
+
+/**
+ * Opened pushes not yet handed to a page of the site, oldest first. The site bridge takes them
+ * when a page of the site is ready and publishes what is left.
+ */
+export const openedPushes = new ValueChannel<readonly OpenedPush[]>([]);

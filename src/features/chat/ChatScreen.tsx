@@ -2,6 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 
 import { useScreenTheme } from '../../hooks/useScreenTheme';
 import { useViewEvent } from '../../hooks/useViewEvent';
+import { originOf } from '../../model/addressForm';
 import { isOn } from '../../model/settings';
 import { useAppModel } from '../../settings/AppModelContext';
 import { buildSettings } from '../../settings/buildSettings';
@@ -16,6 +17,8 @@ export function ChatScreen() {
   const model = useAppModel();
   const [drawerOn] = useState(() => isOn(model.modules.drawer));
   const [address] = useState(() => model.chatAddress);
+  // A chat page on the site's own origin may use the site bridge; a provider's page may not.
+  const [siteOrigin] = useState(() => originOf(model.homeAddress));
 
   // Without an address nothing loads, so there is nothing to wait for.
   const [loading, setLoading] = useState(address !== undefined);
@@ -54,6 +57,7 @@ export function ChatScreen() {
         onLoadStart={onLoadStart}
         onLoadEnd={onLoadEnd}
         onProcessGone={onProcessGone}
+        bridgeOrigin={siteOrigin}
       />
     </ScreenFrame>
   );

@@ -263,6 +263,8 @@ export function HomeScreen() {
         onNavigationStateChange={onNavigationStateChange}
         // A page whose process ended stays white; it comes back only in a new web view.
         onProcessGone={restore}
+        bridgeOrigin={siteOrigin}
+        pushEvents
       />
     </ScreenFrame>
   );

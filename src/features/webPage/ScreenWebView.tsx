@@ -30,6 +30,7 @@ import {
   type WebViewProgressEvent,
   type WebViewProps,
 } from '../../platform/webView';
+import { buildSettings } from '../../settings/buildSettings';
 import { addressAction, type AddressRuleOptions, requestSource } from './addressRule';
 import { followIntentLink, parseIntentLink } from './intentLink';
 import { alertLoadError, type LoadErrorDetails } from './loadError';
@@ -41,6 +42,9 @@ import {
   scriptForOrigin,
 } from './pageListener';
 import { RefreshIndicator } from './RefreshIndicator';
+import { signInHostsOf } from './signIn';
+import { useSignInSession } from './useSignInSession';
+import { useSiteBridge } from './useSiteBridge';
 
 /** Appended to the platform's user agent on both screens. */
 export const APPLICATION_NAME = 'TolmiraApp';
@@ -111,6 +115,10 @@ export interface ScreenWebViewProps {
   onNavigationStateChange?: (state: WebViewNavigation) => void;
   /** The page's content process ended; the page is gone and needs a new web view. */
   onProcessGone?: () => void;
+  /** The site's origin: its pages in the main frame may use the site bridge. */
+  bridgeOrigin?: string | null;
+  /** The site's pages are told of opened pushes (Home). */
+  pushEvents?: boolean;
 }
 
 /**
@@ -133,6 +141,8 @@ export function ScreenWebView({
   onPageLoaded,
   onNavigationStateChange,
   onProcessGone,
+  bridgeOrigin = null,
+  pushEvents = false,
 }: ScreenWebViewProps) {
   const webView = useRef<WebViewHandle | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -156,6 +166,17 @@ export function ScreenWebView({
   const offline = useRef(false);
 
   useImperativeHandle(ref, () => ({ goBack: () => webView.current?.goBack() }), []);
+
+  // ---- site bridge ----
+  const injectScript = useCallback(
+    (script: string) => webView.current?.injectJavaScript(script),
+    [],
+  );
+  const bridge = useSiteBridge(bridgeOrigin, injectScript, pushEvents);
+  const [earlyScript] = useState(
+    () => [listenerScript, bridge.pageScript].filter(Boolean).join('\n') || undefined,
+  );
+  // ---- end site bridge ----
 
   useEffect(
     () =>
@@ -255,8 +276,16 @@ export function ScreenWebView({
     webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
   }, []);
 
+  // ---- sign-in session ----
+  const [signInHosts] = useState(() => signInHostsOf(buildSettings.signInHosts));
+  const signIn = useSignInSession(bridgeOrigin, signInHosts, loadInPage);
+  // ---- end sign-in session ----
+
   const handle = useCallback(
     (url: string, from: Omit<AddressRuleOptions, 'fileHost'>): boolean => {
+      // A provider's frame inside the page (a sign-in button) stays; its page, opened, goes out.
+      if (from.source !== 'sub' && signIn(url)) return false;
+      if (from.source !== 'sub' && bridge.takesDocument(url)) return false;
       const action = addressAction(url, { ...from, fileHost });
       if (action === 'open') void openLink(url);
       else if (action === 'intent') {
@@ -274,7 +303,7 @@ export function ScreenWebView({
       } else if (action === 'ignore') console.log(`Адрес не открыт: ${url}`);
       return action === 'load';
     },
-    [fileHost, loadInPage],
+    [fileHost, loadInPage, signIn, bridge],
   );
 
   const onShouldStartLoadWithRequest = useCallback(
@@ -312,15 +341,24 @@ export function ScreenWebView({
         httpError.current = null;
       }
       stopSettle();
+      bridge.pageGone();
       startLoading();
     },
-    [startLoading, stopSettle],
+    [startLoading, stopSettle, bridge],
   );
 
   const handleLoadEnd = useCallback(() => {
     setRefreshing(false);
     endLoading();
   }, [endLoading]);
+
+  const onPageLoadEnd = useCallback(
+    ({ nativeEvent: { url } }: WebViewNavigationEvent | WebViewErrorEvent) => {
+      bridge.pageLoaded(url);
+      handleLoadEnd();
+    },
+    [bridge, handleLoadEnd],
+  );
 
   const onLoadProgress = useCallback(
     ({ nativeEvent: { progress } }: WebViewProgressEvent) => {
@@ -400,6 +438,7 @@ export function ScreenWebView({
 
   const onMessage = useCallback(
     (event: WebViewMessageEvent) => {
+      if (bridge.onMessage(event)) return;
       const data = event.nativeEvent.data;
       const report = readPageReport(event.nativeEvent, listener);
       if (report === null) {
@@ -420,7 +459,7 @@ export function ScreenWebView({
         });
       }
     },
-    [listener, onRefresh, pullToRefresh, reportState],
+    [listener, onRefresh, pullToRefresh, reportState, bridge],
   );
 
   // Once the keyboard is up (and on Android the page has given way to it), the field being typed
@@ -460,7 +499,7 @@ export function ScreenWebView({
       // The platform's own user agent, so that sites serve each phone its own pages; the name
       // tells them it is the app.
       applicationNameForUserAgent={APPLICATION_NAME}
-      injectedJavaScriptBeforeContentLoaded={listenerScript}
+      injectedJavaScriptBeforeContentLoaded={earlyScript}
       injectedJavaScript={pageScript}
       // No way into the phone's files, and the page is inspectable only in development builds.
       allowFileAccess={false}
@@ -478,7 +517,7 @@ export function ScreenWebView({
       onOpenWindow={onOpenWindow}
       onLoadStart={handleLoadStart}
       onLoad={onLoad}
-      onLoadEnd={handleLoadEnd}
+      onLoadEnd={onPageLoadEnd}
       onLoadProgress={onLoadProgress}
       onError={handleError}
       onHttpError={onHttpError}

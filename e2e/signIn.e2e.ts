@@ -1,0 +1,69 @@
+import { type BrowserContext } from '@playwright/test';
+
+import { type DemoServer, expect, recordToCsv, recordWith, skipSlider, test } from './fixtures';
+import { HOME_WEBVIEW, shownAddress, shownPage } from './webView';
+
+// Google's sign-in host is a sign-in host of every build by default; here the demo server's
+// stand-in provider answers for it.
+const PROVIDER = 'https://accounts.google.com';
+const SHEET = recordToCsv(recordWith({ modules: { tabs: true, drawer: false } }));
+
+async function standInProvider(context: BrowserContext, server: DemoServer) {
+  await context.route(`${PROVIDER}/**`, async (route) => {
+    const url = route.request().url().replace(PROVIDER, server.url.replace(/\/$/, ''));
+    await route.fulfill({ response: await route.fetch({ url }) });
+  });
+}
+
+test.beforeEach(async ({ context }) => {
+  await skipSlider(context);
+});
+
+test('the provider’s page opens in a browser window, and the site ends signed in in the app', async ({
+  page,
+  context,
+  serve,
+}) => {
+  const server = await serve(SHEET, { signInOrigin: PROVIDER });
+  await standInProvider(context, server);
+  await page.goto(server.url);
+  const site = shownPage(page, HOME_WEBVIEW);
+  await site.getByRole('link', { name: 'Личный кабинет вход', exact: true }).click();
+  await expect(site.getByRole('status')).toHaveText('Вы не вошли');
+
+  const opening = context.waitForEvent('page');
+  await site.getByRole('link', { name: 'Войти через Google демо', exact: true }).click();
+  const session = await opening;
+  await expect(session.getByRole('heading', { name: 'Демо-провайдер входа' })).toBeVisible();
+  expect(new URL(session.url()).origin).toBe(PROVIDER);
+  // The web view stays on the site's page meanwhile.
+  expect(await shownAddress(page, HOME_WEBVIEW)).toBe(`${server.url}demo/site/account.html`);
+
+  await session.getByRole('link', { name: 'Войти как Анна' }).click();
+  await session.waitForEvent('close');
+  await expect(site.getByRole('status')).toHaveText('Вы вошли как Анна');
+  expect(await shownAddress(page, HOME_WEBVIEW)).toBe(`${server.url}demo/site/account.html`);
+});
+
+test('a sign-in window closed on the provider’s page leaves the site’s page as it was', async ({
+  page,
+  context,
+  serve,
+}) => {
+  const server = await serve(SHEET, { signInOrigin: PROVIDER });
+  await standInProvider(context, server);
+  await page.goto(server.url);
+  const site = shownPage(page, HOME_WEBVIEW);
+  await site.getByRole('link', { name: 'Личный кабинет вход', exact: true }).click();
+  await expect(site.getByRole('status')).toHaveText('Вы не вошли');
+
+  const opening = context.waitForEvent('page');
+  await site.getByRole('link', { name: 'Войти через Google демо', exact: true }).click();
+  const session = await opening;
+  await expect(session.getByRole('heading', { name: 'Демо-провайдер входа' })).toBeVisible();
+  await session.close();
+
+  await expect(site.getByRole('status')).toHaveText('Вы не вошли');
+  expect(await shownAddress(page, HOME_WEBVIEW)).toBe(`${server.url}demo/site/account.html`);
+  await expect(page.getByTestId('loading-app-screen')).toHaveCount(0);
+});
