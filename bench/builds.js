@@ -13,7 +13,16 @@ const BASELINE_DIR = path.join(__dirname, 'baseline');
 const APP_BUILD = path.join(ROOT, 'dist-bench', 'app');
 const BASELINE_BUILD = path.join(ROOT, 'dist-bench', 'baseline');
 const MAP_BUILD = path.join(ROOT, 'dist-bench', 'app-with-map');
+const ANDROID_APP_BUILD = path.join(ROOT, 'dist-bench', 'android-app');
+const ANDROID_BASELINE_BUILD = path.join(ROOT, 'dist-bench', 'android-baseline');
 const STAMP = '.baseline-stamp';
+
+// What the phones' bundles are exported with: the store builds (eas.json) and .ci/run's exports
+// carry the same (bench/builds.test.ts holds them to it).
+const PHONE_EXPORT_SETTINGS = {
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+};
 
 const EXPORT_ENV = {
   ...process.env,
@@ -23,17 +32,21 @@ const EXPORT_ENV = {
 };
 
 /**
- * Runs `expo export --platform web` for a project, into a folder.
+ * Runs `expo export` for a project and one platform (the web unless named), into a folder.
  * @param {string} projectDir
  * @param {string} outDir
- * @param {{ env?: NodeJS.ProcessEnv, sourceMaps?: boolean }} [options]
+ * @param {{ env?: NodeJS.ProcessEnv, sourceMaps?: boolean, platform?: string }} [options]
  */
-async function expoExport(projectDir, outDir, { env = EXPORT_ENV, sourceMaps = false } = {}) {
+async function expoExport(
+  projectDir,
+  outDir,
+  { env = EXPORT_ENV, sourceMaps = false, platform = 'web' } = {},
+) {
   const args = [
     require.resolve('expo/bin/cli', { paths: [ROOT] }),
     'export',
     '--platform',
-    'web',
+    platform,
     '--output-dir',
     outDir,
     '--clear',
@@ -156,4 +169,59 @@ function jsSize(buildDir) {
   return { files: files.length, raw, gzip };
 }
 
-module.exports = { ensureAppBuild, ensureBaselineBuild, exportAppWithMap, jsFiles, jsSize };
+/**
+ * The Android bundles of the app (the demo customer's, as a store build exports it) and of the
+ * baseline, with the same settings, exported afresh: Hermes bytecode, the bytes a phone loads.
+ * @param {(line: string) => void} log
+ */
+async function androidBytecode(log) {
+  const env = { ...EXPORT_ENV, ...PHONE_EXPORT_SETTINGS };
+  /** @type {Record<string, { files: number, bytes: number, fonts: string[] }>} */
+  const sizes = {};
+  for (const [side, dir, out] of [
+    ['app', ROOT, ANDROID_APP_BUILD],
+    ['baseline', BASELINE_DIR, ANDROID_BASELINE_BUILD],
+  ]) {
+    log(`Exporting the ${side} for Android into ${path.relative(ROOT, out)}/ ...`);
+    await expoExport(dir, out, { env, platform: 'android' });
+    sizes[side] = androidExportSize(out);
+  }
+  return sizes;
+}
+
+/**
+ * An Android export's bytecode, and the fonts it ships (by their source names).
+ * @param {string} buildDir
+ */
+function androidExportSize(buildDir) {
+  /** @type {string[]} */
+  const bytecode = [];
+  const walk = (/** @type {string} */ dir) => {
+    for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
+      const file = path.join(dir, entry.name);
+      if (entry.isDirectory()) walk(file);
+      else if (entry.name.endsWith('.hbc')) bytecode.push(file);
+    }
+  };
+  walk(buildDir);
+  if (bytecode.length === 0) throw new Error(`no Hermes bytecode in ${buildDir}`);
+  const metadata = JSON.parse(fs.readFileSync(path.join(buildDir, 'metadata.json'), 'utf8'));
+  const assets = /** @type {{ path: string, ext: string }[]} */ (
+    metadata.fileMetadata?.android?.assets ?? []
+  );
+  return {
+    files: bytecode.length,
+    bytes: bytecode.reduce((sum, file) => sum + fs.statSync(file).size, 0),
+    fonts: assets.filter((asset) => asset.ext === 'ttf' || asset.ext === 'otf').map((a) => a.path),
+  };
+}
+
+module.exports = {
+  androidBytecode,
+  ensureAppBuild,
+  ensureBaselineBuild,
+  exportAppWithMap,
+  jsFiles,
+  jsSize,
+  PHONE_EXPORT_SETTINGS,
+};

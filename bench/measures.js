@@ -7,12 +7,7 @@ const { startDemoServer } = require('../demo/server');
 const { recordToCsv, recordWith, rewriteOrigin } = require('../demo/sheet');
 const { CHROMIUM_ARGS, locateChromium, runsAsRoot } = require('../e2e/chromium');
 const { summarize } = require('./stats');
-const {
-  launchUnattendedBrowser,
-  startMarkServer,
-  TIMED_PAGE,
-  writeTimedPage,
-} = require('./unattended');
+const { launchUnattendedBrowser, startMarkServer, writeTimedPage } = require('./unattended');
 
 const HOME_WEBVIEW = 'iframe[data-testid="home-webview"]';
 const NOTIFICATION_ROW = '[data-testid="notification-row"]';
@@ -146,17 +141,17 @@ function withLog(error, log) {
 }
 
 /**
- * Takes turns between the two sides; the first run of each warms the browser and is not counted.
- * A side that fails stops the measure.
- * @template T
+ * Takes turns between the sides, each round starting one further on; a first round, in the
+ * sides' own order, warms the browser and is not counted. A side that fails stops the measure.
  * @param {number} runs
- * @param {[() => Promise<number>, () => Promise<number>]} sides
+ * @param {Array<() => Promise<number>>} sides
  */
 async function alternate(runs, sides) {
-  /** @type {[number[], number[]]} */
-  const samples = [[], []];
+  /** @type {number[][]} */
+  const samples = sides.map(() => []);
   for (let round = -1; round < runs; round += 1) {
-    const order = round % 2 === 0 ? [0, 1] : [1, 0];
+    const shift = Math.max(round, 0) % sides.length;
+    const order = sides.map((_, i) => (i + shift) % sides.length);
     for (const side of order) {
       const ms = await sides[side]();
       if (round >= 0) samples[side].push(Math.round(ms * 10) / 10);
@@ -165,10 +160,19 @@ async function alternate(runs, sides) {
   return samples.map(summarize);
 }
 
+const FIRST_PAGE = 'bench-first.html';
+const RETURNING_PAGE = 'bench-returning.html';
+const BASELINE_PAGE = 'bench-start.html';
+// Home is the first screen at both starts: the intro slider counts as finished.
+const SLIDER_DONE = { sliderSettings: JSON.stringify({ show: false }) };
+
 /**
- * Start-up: navigation to the Home web view being given the site's address, against navigation
- * to the baseline's first text. No automation client is attached to the pages: each times itself
- * (bench/unattended.js). Rounds alternate which side goes first.
+ * Start-up as a person sees it: from the navigation's start to the first painted frame in which
+ * Home shows the site's page, visible and uncovered, against the baseline's first painted frame
+ * with its text. Two starts of the app: a first one (nothing saved) and a returning one, which
+ * begins with what an earlier start of the same build left in storage (a fresh context all the
+ * same: no HTTP cache). No automation client is attached to the pages: each times itself
+ * (bench/unattended.js). Every round starts with another side.
  * @param {{ app: { url: string, dir: string }, baseline: { url: string, dir: string } }} builds
  * @param {{ runs: number, timeoutMs: number }} options
  */
@@ -177,53 +181,62 @@ async function measureStartup(builds, { runs, timeoutMs }) {
     rewriteOrigin(String(BENCH_RECORD.site_url ?? ''), new URL(builds.app.url).origin),
   ).href;
   const marks = await startMarkServer();
-  writeTimedPage(builds.baseline.dir, { kind: 'text', text: BASELINE_TEXT }, marks.url);
   writeTimedPage(
-    builds.app.dir,
-    {
-      kind: 'address',
-      selector: HOME_WEBVIEW,
-      url: siteUrl,
-      storage: { sliderSettings: JSON.stringify({ show: false }) },
-    },
+    builds.baseline.dir,
+    BASELINE_PAGE,
+    { kind: 'text', text: BASELINE_TEXT },
     marks.url,
   );
+  const homePage = { kind: /** @type {const} */ ('page'), selector: HOME_WEBVIEW, url: siteUrl };
+  writeTimedPage(builds.app.dir, FIRST_PAGE, { ...homePage, storage: SLIDER_DONE }, marks.url);
   const browser = await launchUnattendedBrowser();
   let run = 0;
   /**
-   * @param {string} origin
+   * @param {string} address
    * @param {string} missing
+   * @returns {Promise<{ at: number, storage?: Record<string, string> }>}
    */
-  const side = (origin, missing) => async () => {
+  const open = async (address, missing) => {
     const id = String((run += 1));
-    const mark = marks.expect(id, timeoutMs);
-    const close = await browser.open(`${origin}${TIMED_PAGE}?run=${id}`);
+    const mark = marks.expect(id, timeoutMs + 1000);
+    const close = await browser.open(`${address}${address.includes('?') ? '&' : '?'}run=${id}`);
     try {
       const body = await mark;
       if (body === null) {
         throw new MeasureError(`${missing} (waited ${Math.round(timeoutMs / 1000)} s)`);
       }
-      return Number(body);
+      return JSON.parse(body);
     } finally {
       await close();
     }
   };
+  const noHome = `Home's web view (${HOME_WEBVIEW}) never showed ${siteUrl}: is the Home web view built?`;
+  const side = (/** @type {string} */ address, /** @type {string} */ missing) => async () =>
+    (await open(address, missing)).at;
   try {
-    const [baseline, app] = await alternate(runs, [
-      side(builds.baseline.url, 'The baseline never showed its text'),
-      side(
-        builds.app.url,
-        `No Home web view (${HOME_WEBVIEW}) was given the address ${siteUrl}: is the Home web view built?`,
-      ),
+    // The returning start begins from what a first start really saved.
+    const earlier = await open(`${builds.app.url}${FIRST_PAGE}?capture=1`, noHome);
+    if (!earlier.storage?.appConfig) {
+      throw new MeasureError('The first start saved no settings copy ("appConfig")');
+    }
+    writeTimedPage(
+      builds.app.dir,
+      RETURNING_PAGE,
+      { ...homePage, storage: { ...earlier.storage, ...SLIDER_DONE } },
+      marks.url,
+    );
+    const [baseline, returning, first] = await alternate(runs, [
+      side(`${builds.baseline.url}${BASELINE_PAGE}`, 'The baseline never showed its text'),
+      side(`${builds.app.url}${RETURNING_PAGE}`, noHome),
+      side(`${builds.app.url}${FIRST_PAGE}`, noHome),
     ]);
-    const perRound = app.samples.map((ms, i) => ms / baseline.samples[i]);
-    return {
-      baseline,
-      app,
+    /** @param {{ median: number, samples: number[] }} app */
+    const against = (app) => ({
+      ...app,
       ratio: app.median / baseline.median,
-      roundRatio: summarize(perRound).median,
-      siteUrl,
-    };
+      roundRatio: summarize(app.samples.map((ms, i) => ms / baseline.samples[i])).median,
+    });
+    return { baseline, returning: against(returning), first: against(first), siteUrl };
   } finally {
     await browser.close();
     await marks.close();
@@ -285,9 +298,12 @@ async function measureInbox(browser, appUrl, { runs, timeoutMs, small, large }) 
   };
 }
 
-/** @param {string} buildDir */
-async function serveBuild(buildDir) {
-  return startDemoServer({ port: 0, buildDir, sheet: recordToCsv(BENCH_RECORD) });
+/**
+ * @param {string} buildDir
+ * @param {{ sheetMs?: number, siteMs?: number }} [delays] how long the sheet and the site take
+ */
+async function serveBuild(buildDir, delays = {}) {
+  return startDemoServer({ port: 0, buildDir, sheet: recordToCsv(BENCH_RECORD), delays });
 }
 
 module.exports = {

@@ -1,18 +1,29 @@
-// `npm run bench [-- startup size inbox] [--runs N] [--timeout S] [--map] [--json]`
+// `npm run bench [-- startup size inbox] [--runs N] [--timeout S] [--sheet-delay MS]
+//   [--site-delay MS] [--map] [--json]`
 //
 // Measures the web export against a blank Expo app built from the same libraries (bench/baseline):
-//   startup  navigation to the Home web view being given the site's address, against navigation
-//            to the baseline's first text (medians of alternating runs, fresh context each, no
-//            automation client attached to the pages: they time themselves)
+//   startup  navigation to the first painted frame in which Home shows the site's page, visible
+//            and uncovered, against navigation to the baseline's first painted frame with its
+//            text; a returning start (the headline) and a first start, the sheet answering after
+//            --sheet-delay ms and the site's page after --site-delay ms (medians of rotating
+//            rounds, fresh context each, no automation client attached to the pages: they time
+//            themselves)
 //   size     the JavaScript of both exports, raw and gzipped
+//   android  the Hermes bytecode of both Android exports (only when named: two native exports)
 //   inbox    the tap on the Notifications tab to its first rows, 5,000 stored items against 50
-// With no part named, all three run. --map adds the app's size by package (from a source map).
+// With no part named, all but android run. --map adds the app's size by package (from a source map).
 // --json prints one JSON object instead of the lines. The exit code is 1 when a measure could not
 // be taken; goals that are missed are only reported.
 const path = require('path');
 const { parseArgs } = require('util');
 
-const { ensureAppBuild, ensureBaselineBuild, exportAppWithMap, jsSize } = require('./builds');
+const {
+  androidBytecode,
+  ensureAppBuild,
+  ensureBaselineBuild,
+  exportAppWithMap,
+  jsSize,
+} = require('./builds');
 const {
   launchBrowser,
   MeasureError,
@@ -22,14 +33,25 @@ const {
 } = require('./measures');
 const { report } = require('./sourceMapSizes');
 
-const PARTS = ['startup', 'size', 'inbox'];
-const GOALS = { startup: 1.5, size: 2.5, inbox: 1.5 };
-const USAGE = `usage: npm run bench -- [${PARTS.join(' ')}] [--runs N] [--timeout S] [--map] [--json]`;
+const PARTS = ['startup', 'size', 'android', 'inbox'];
+// Run when no part is named.
+const DEFAULT_PARTS = ['startup', 'size', 'inbox'];
+const GOALS = { startup: 1.0, size: 2.5, android: 2.5, inbox: 1.5 };
+const USAGE = `usage: npm run bench -- [${PARTS.join(' ')}] [--runs N] [--timeout S] [--sheet-delay MS] [--site-delay MS] [--map] [--json]`;
 
 /** @param {string} name @param {string | undefined} text */
 function positive(name, text) {
   const value = Number(text);
   if (!Number.isFinite(value) || value <= 0) throw new Error(`--${name} needs a positive number`);
+  return value;
+}
+
+/** @param {string} name @param {string | undefined} text */
+function notNegative(name, text) {
+  const value = Number(text);
+  if (text === '' || !Number.isFinite(value) || value < 0) {
+    throw new Error(`--${name} needs a number of milliseconds`);
+  }
   return value;
 }
 
@@ -43,6 +65,8 @@ function readOptions(args) {
       options: {
         runs: { type: 'string', default: '30' },
         timeout: { type: 'string', default: '20' },
+        'sheet-delay': { type: 'string', default: '300' },
+        'site-delay': { type: 'string', default: '100' },
         map: { type: 'boolean', default: false },
         json: { type: 'boolean', default: false },
         help: { type: 'boolean', short: 'h', default: false },
@@ -57,9 +81,13 @@ function readOptions(args) {
   if (unknown !== undefined) throw new Error(`unknown argument "${unknown}"\n${USAGE}`);
   const options = {
     // Always in the same order, whatever order they were named in.
-    parts: PARTS.filter((part) => positionals.length === 0 || positionals.includes(part)),
+    parts: PARTS.filter((part) =>
+      positionals.length === 0 ? DEFAULT_PARTS.includes(part) : positionals.includes(part),
+    ),
     runs: Math.round(positive('runs', values.runs)),
     timeoutMs: positive('timeout', values.timeout) * 1000,
+    sheetDelayMs: notNegative('sheet-delay', values['sheet-delay']),
+    siteDelayMs: notNegative('site-delay', values['site-delay']),
     map: values.map,
     json: values.json,
   };
@@ -73,7 +101,7 @@ const ms = (/** @type {number} */ value) => `${Math.round(value)} ms`;
 const kb = (/** @type {number} */ bytes) => `${(bytes / 1000).toFixed(1)} KB`;
 const times = (/** @type {number} */ ratio) => `${ratio.toFixed(2)}×`;
 const verdict = (/** @type {number} */ ratio, /** @type {number} */ goal) =>
-  `(goal ≤ ${goal}×: ${ratio <= goal ? 'met' : 'not met'})`;
+  `(goal ≤ ${goal.toFixed(1)}×: ${ratio <= goal ? 'met' : 'not met'})`;
 /** @param {{ median: number, q1: number, q3: number, runs: number }} s */
 const spread = (s) => `${ms(s.median)}  (middle half ${ms(s.q1)}–${ms(s.q3)}, ${s.runs} runs)`;
 
@@ -82,17 +110,25 @@ const spread = (s) => `${ms(s.median)}  (middle half ${ms(s.q1)}–${ms(s.q3)}, 
  * @param {(line: string) => void} out
  */
 function printLines(results, out) {
-  const { startup, size, inbox } = results;
+  const { startup, size, android, inbox } = results;
   if (startup) {
-    out('Start-up: navigation to the Home web view given the site address');
+    out("Start-up: to the first painted frame in which Home shows the site's page");
     if (startup.error) out(`  not measured: ${startup.error}`);
     else {
-      out(`  baseline, first text      ${spread(startup.baseline)}`);
-      out(`  app, Home web view        ${spread(startup.app)}`);
       out(
-        `  ratio (medians)           ${times(startup.ratio)} ${verdict(startup.ratio, GOALS.startup)}`,
+        `  sheet answers after ${ms(startup.sheetDelayMs)}, the site's page after ${ms(startup.siteDelayMs)}`,
       );
-      out(`  ratio (median per round)  ${times(startup.roundRatio)}`);
+      out(`  baseline, first text      ${spread(startup.baseline)}`);
+      for (const [label, side] of [
+        ['returning start', startup.returning],
+        ['first start', startup.first],
+      ]) {
+        out(`  app, ${label.padEnd(20)}${spread(side)}`);
+        out(
+          `    ratio (medians)         ${times(side.ratio)}${label === 'returning start' ? ` ${verdict(side.ratio, GOALS.startup)}` : ''}`,
+        );
+        out(`    ratio (median per round) ${times(side.roundRatio)}`);
+      }
     }
   }
   if (size) {
@@ -108,6 +144,19 @@ function printLines(results, out) {
       out(
         `  ratio      ${times(size.ratioRaw).padStart(10)} raw  ${times(size.ratioGzip).padStart(9)} gzipped ${verdict(size.ratioGzip, GOALS.size)}`,
       );
+    }
+  }
+  if (android) {
+    out('Android: Hermes bytecode of the exports');
+    if (android.error) out(`  not measured: ${android.error}`);
+    else {
+      for (const side of ['baseline', 'app']) {
+        const { bytes, fonts } = android[side];
+        out(
+          `  ${side.padEnd(9)}  ${bytes.toLocaleString('en-US').padStart(11)} B; fonts: ${fonts.length}`,
+        );
+      }
+      out(`  ratio      ${times(android.ratio)} ${verdict(android.ratio, GOALS.android)}`);
     }
   }
   if (inbox) {
@@ -146,7 +195,9 @@ async function main() {
   }
   // Progress goes to stderr, so that --json leaves stdout to the result alone.
   const progress = (/** @type {string} */ line) => console.error(line);
-  const [appDir, baselineDir] = [await ensureAppBuild(), await ensureBaselineBuild(progress)];
+  const webParts = options.parts.filter((part) => part !== 'android');
+  const [appDir, baselineDir] =
+    webParts.length > 0 ? [await ensureAppBuild(), await ensureBaselineBuild(progress)] : ['', ''];
 
   /** @type {Record<string, any>} */
   const results = {};
@@ -162,13 +213,20 @@ async function main() {
     };
   }
 
-  const timed = options.parts.filter((part) => part !== 'size');
+  if (options.parts.includes('android')) {
+    results.android = await attempt(async () => {
+      const sizes = await androidBytecode(progress);
+      return { ...sizes, ratio: sizes.app.bytes / sizes.baseline.bytes, goal: GOALS.android };
+    });
+  }
+
+  const timed = options.parts.filter((part) => part === 'startup' || part === 'inbox');
   if (timed.length > 0) {
+    const { runs, timeoutMs, sheetDelayMs, siteDelayMs } = options;
     const [appServer, baselineServer] = await Promise.all([
-      serveBuild(appDir),
+      serveBuild(appDir, { sheetMs: sheetDelayMs, siteMs: siteDelayMs }),
       serveBuild(baselineDir),
     ]);
-    const { runs, timeoutMs } = options;
     // The start-up is timed first, by a browser that attaches no client to the pages; the inbox
     // measure drives its pages through Playwright, which only starts afterwards.
     /** @type {import('@playwright/test').Browser | undefined} */
@@ -184,6 +242,8 @@ async function main() {
             },
             { runs, timeoutMs },
           )),
+          sheetDelayMs,
+          siteDelayMs,
           goal: GOALS.startup,
         }));
       }

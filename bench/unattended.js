@@ -149,71 +149,92 @@ async function startMarkServer() {
 
 /**
  * The script a timed page carries at the top of its HTML (its text, to be called with the target
- * and the mark address). It notes when the awaited element first shows; for a web view that is
- * given an address, also when the frame's request started, which resource timing reports only
- * once the frame has loaded (waited for up to a second). It seeds the stored values a returning
- * user has before the app's scripts run.
- * @param {{ kind: 'text' | 'address', selector?: string, text?: string, url?: string, storage?: Record<string, string> }} target
+ * and the mark address). It seeds the stored values the start begins with, before the app's
+ * scripts run. From then on it looks once per frame (in the frame's animation callback, after
+ * which the frame is laid out and painted) for what a person would see: the baseline's text, or
+ * Home's web view showing the site's page, visible, on screen and not covered by anything (the
+ * loading page, a hidden frame, a sheet). The first frame in which it holds is timed once it has
+ * been painted (a task queued in that frame runs after its paint), from the navigation's start.
+ * With `?capture=1` the mark also carries what the start left in storage, a second later.
+ * @param {{ kind: 'text' | 'page', selector?: string, text?: string, url?: string, storage?: Record<string, string> }} target
  * @param {string} markUrl
  */
 function pageTimer(target, markUrl) {
   for (const [key, value] of Object.entries(target.storage ?? {})) localStorage.setItem(key, value);
-  const send = (/** @type {number} */ at) => navigator.sendBeacon(markUrl, String(at));
-  const matches = () => {
-    if (target.kind === 'text') return document.body?.textContent?.includes(target.text ?? '');
-    return Array.from(document.querySelectorAll(target.selector ?? '')).some((el) => {
-      const src = el.getAttribute('src');
-      return src !== null && new URL(src, location.href).href === target.url;
-    });
-  };
-  const observer = new MutationObserver(() => {
-    if (!matches()) return;
-    const at = performance.now();
-    observer.disconnect();
-    if (target.kind === 'text') {
-      send(at);
+  const capture = new URLSearchParams(location.search).get('capture') === '1';
+  const send = (/** @type {number} */ at) => {
+    if (!capture) {
+      navigator.sendBeacon(markUrl, JSON.stringify({ at }));
       return;
     }
-    const frameStart = () =>
-      performance
-        .getEntriesByType('resource')
-        .find(
-          (entry) =>
-            /** @type {PerformanceResourceTiming} */ (entry).initiatorType === 'iframe' &&
-            entry.name === target.url,
-        )?.startTime;
-    const began = performance.now();
-    const poll = () => {
-      const start = frameStart();
-      if (start !== undefined) send(Math.min(at, start));
-      else if (performance.now() - began > 1000) send(at);
-      else setTimeout(poll, 25);
-    };
-    poll();
-  });
-  observer.observe(document, {
-    subtree: true,
-    childList: true,
-    attributes: true,
-    characterData: true,
-  });
+    setTimeout(() => {
+      /** @type {Record<string, string>} */
+      const storage = {};
+      for (let i = 0; i < localStorage.length; i += 1) {
+        const key = /** @type {string} */ (localStorage.key(i));
+        storage[key] = /** @type {string} */ (localStorage.getItem(key));
+      }
+      navigator.sendBeacon(markUrl, JSON.stringify({ at, storage }));
+    }, 1000);
+  };
+  /** Whether a person sees `el`: shown, on screen, and the topmost element at its middle. */
+  const seen = (/** @type {Element} */ el) => {
+    if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+    const box = el.getBoundingClientRect();
+    const left = Math.max(box.left, 0);
+    const right = Math.min(box.right, innerWidth);
+    const top = Math.max(box.top, 0);
+    const bottom = Math.min(box.bottom, innerHeight);
+    if (right - left < 1 || bottom - top < 1) return false;
+    const hit = document.elementFromPoint((left + right) / 2, (top + bottom) / 2);
+    return hit !== null && (hit === el || el.contains(hit));
+  };
+  const textShown = () => {
+    const walker = document.createTreeWalker(document.body ?? document, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (parent && node.textContent?.includes(target.text ?? '') && seen(parent)) return true;
+    }
+    return false;
+  };
+  const pageShown = () =>
+    Array.from(document.querySelectorAll(target.selector ?? '')).some((el) => {
+      const frame = /** @type {HTMLIFrameElement} */ (el);
+      let doc;
+      try {
+        doc = frame.contentDocument;
+      } catch {
+        return false;
+      }
+      // The site's page itself, with something in it to draw (not the frame's blank start).
+      if (!doc || doc.URL !== target.url || doc.readyState === 'loading') return false;
+      if (!doc.body || doc.body.childElementCount === 0) return false;
+      return seen(frame);
+    });
+  const holds = target.kind === 'text' ? textShown : pageShown;
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => send(performance.now());
+  const look = () => {
+    if (holds()) channel.port2.postMessage(null);
+    else requestAnimationFrame(look);
+  };
+  requestAnimationFrame(look);
 }
 
 /**
- * Writes `bench-start.html` beside a build's index.html: the same page with the timer first.
+ * Writes a timed page beside a build's index.html: the same page with the timer first.
  * @param {string} buildDir
+ * @param {string} name the page's file name
  * @param {Parameters<typeof pageTimer>[0]} target
  * @param {string} markUrl
  */
-function writeTimedPage(buildDir, target, markUrl) {
+function writeTimedPage(buildDir, name, target, markUrl) {
   const html = fs.readFileSync(path.join(buildDir, 'index.html'), 'utf8');
   const call = `(${pageTimer.toString()})(${JSON.stringify(target)}, ${JSON.stringify(markUrl)} + location.search);`;
-  const script = `<script>${call.replace(/</g, '\\u003c')}</script>`;
+  const script = `<script>${call.replace(/<\/script/gi, '<\\/script')}</script>`;
   const timed = html.replace(/<head[^>]*>/i, (head) => `${head}${script}`);
   if (timed === html) throw new Error(`no <head> in ${buildDir}/index.html`);
-  fs.writeFileSync(path.join(buildDir, TIMED_PAGE), timed);
+  fs.writeFileSync(path.join(buildDir, name), timed);
 }
 
-const TIMED_PAGE = 'bench-start.html';
-
-module.exports = { launchUnattendedBrowser, startMarkServer, TIMED_PAGE, writeTimedPage };
+module.exports = { launchUnattendedBrowser, startMarkServer, writeTimedPage };

@@ -516,7 +516,9 @@ const DEMO_CUSTOMER = {
 };
 
 /**
- * @param {{ port?: number, host?: string, buildDir?: string, sheet?: SheetSource, chatFileHost?: string, customer?: ServedCustomer, orderLimits?: OrderLimits, signInOrigin?: string }} [options]
+ * `delays`: how long the sheet and the demo site's pages take to answer, in ms (the bench's slow
+ * hosts; none by default).
+ * @param {{ port?: number, host?: string, buildDir?: string, sheet?: SheetSource, chatFileHost?: string, customer?: ServedCustomer, delays?: { sheetMs?: number, siteMs?: number }, orderLimits?: OrderLimits, signInOrigin?: string }} [options]
  * @returns {Promise<{ url: string, port: number, setSheet: (sheet: SheetSource) => void, sheetRequests: () => number, close: () => Promise<void> }>}
  */
 function startDemoServer({
@@ -528,6 +530,7 @@ function startDemoServer({
   customer = DEMO_CUSTOMER,
   orderLimits = ORDER_LIMITS,
   signInOrigin = '',
+  delays = {},
 } = {}) {
   let currentSheet = sheet;
   let sheetHits = 0;
@@ -687,7 +690,26 @@ function startDemoServer({
     });
   };
 
+  /** @param {http.IncomingMessage} req */
+  const delayOf = (req) => {
+    if (!delays.sheetMs && !delays.siteMs) return 0;
+    const pathname = safeDecode(new URL(req.url ?? '/', 'http://demo.invalid').pathname);
+    if (pathname === sheetPath(customer.record())) return delays.sheetMs ?? 0;
+    if (pathname.startsWith('/demo/site/')) return delays.siteMs ?? 0;
+    return 0;
+  };
+
   const server = http.createServer((req, res) => {
+    const delay = delayOf(req);
+    if (delay > 0) {
+      setTimeout(() => handleSafely(req, res), delay);
+      return;
+    }
+    handleSafely(req, res);
+  });
+
+  /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
+  function handleSafely(req, res) {
     try {
       handle(req, res);
     } catch (error) {
@@ -695,7 +717,7 @@ function startDemoServer({
       if (!res.headersSent) sendErrorPage(res, 500, 'Внутренняя ошибка сервера');
       else res.destroy();
     }
-  });
+  }
 
   return new Promise((resolve, reject) => {
     server.once('error', reject);

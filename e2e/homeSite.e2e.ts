@@ -163,6 +163,10 @@ test('a site of another origin is shown, and one that does not answer brings the
       fields: { site_url: `http://127.0.0.1:${server.port}/demo/fail/refused` },
     }),
   );
+  // A returning start takes a changed sheet only when it is in before the rest of the start;
+  // otherwise it is saved for the start after.
+  await page.reload();
+  await page.waitForFunction(() => localStorage.getItem('appConfig')?.includes('/demo/fail/'));
   await page.reload();
   await expect(page.getByTestId('app-alert')).toContainText('Код ошибки: -1004');
   await expect(page.getByText('Повторить попытку')).toBeVisible();

@@ -81,3 +81,32 @@ test('the page begins the sheet download before the app has arrived, and the app
   // Begun before any of the app's code could run.
   expect(sheetStart!).toBeLessThan(bundleEnd!);
 });
+
+test('a later start does not wait for a slow sheet: its change shows at the start after', async ({
+  page,
+  serve,
+}) => {
+  const server = await serve(recordToCsv(served));
+  await page.goto(server.url);
+  await expect(page).toHaveTitle('Пионы у дома');
+
+  const changed = recordWith({
+    fields: { app_name: 'Тюльпаны у дома' },
+    modules: { drawer: true, tabs: !layoutOf(builtIn).tabs },
+  });
+  server.setSheet(recordToCsv(changed));
+  // The sheet answers long after the rest of the start is in.
+  await page.route('**/pub?output=csv', async (route) => {
+    await new Promise((done) => setTimeout(done, 1500));
+    await route.continue();
+  });
+  await page.reload();
+  await expect(page).toHaveTitle('Пионы у дома');
+  await expectLayout(page, layoutOf(served));
+  // The late sheet is kept for the next start, not applied to this one.
+  await page.waitForFunction(() => localStorage.getItem('appConfig')?.includes('Тюльпаны'));
+  await expect(page).toHaveTitle('Пионы у дома');
+
+  await page.reload();
+  await expect(page).toHaveTitle('Тюльпаны у дома');
+});

@@ -268,11 +268,15 @@ describe('whatever the sheet and the saved copy hold, every start ends with a so
         for (const platform of ['android', 'ios', 'web'] as const) {
           expectSound(appModel.buildAppModel(online.model.settings, platform));
         }
-        // What was saved makes a model too: the next start, offline, goes as well.
+        // What was saved makes a model too: the next start, offline, goes as well. A sheet that came
+        // after this start had drawn is what the next one takes.
+        await new Promise((done) => setTimeout(done, 0));
+        const stored = await AsyncStorage.getItem('appConfig');
         fetchMock.mockImplementation(() => Promise.reject(new TypeError('Network request failed')));
         const offline = await startOnce();
         expectSound(offline.model);
-        expect(offline.model.settings).toEqual(online.model.settings);
+        const taken = [online.model.settings, ...(stored === null ? [] : [JSON.parse(stored)])];
+        expect(taken).toContainEqual(offline.model.settings);
       }),
       { numRuns: 120 },
     );

@@ -13,7 +13,7 @@ import { builtInSettings, loadSettings } from '../settings/settingsLoader';
 import { loadIconFont } from '../ui/iconFont';
 
 // The start: the settings, the icon font and the slider flag, all begun at once by the entry
-// before the first render, and waited for together. The root draws the layout, already at the
+// before the first render, and waited for together (the sheet only on a first start). The root draws the layout, already at the
 // route they choose, in the first render after all three are in; no screen in between.
 
 export interface StartOutcome {
@@ -81,12 +81,14 @@ function begin(): Start {
           console.log('Не удалось очистить хранилище:', reasonText(reason)),
         )
     : Promise.resolve();
-  const loaded = storeReady
-    .then(loadSettings)
-    .catch((reason: unknown) => console.log('Не удалось загрузить настройки:', reasonText(reason)));
   // One load, shared with the root's reload when the connection returns.
   const font = loadIconFont().catch(fontFailed);
   const sliderFinished = storeReady.then(readSliderFinished);
+  // With a saved copy the layout does not wait for the sheet: the loader settles on what is in
+  // once the font and the slider flag are.
+  const loaded = storeReady
+    .then(() => loadSettings(Promise.all([font, sliderFinished])))
+    .catch((reason: unknown) => console.log('Не удалось загрузить настройки:', reasonText(reason)));
 
   // When the main layout opens, Home's page is requested as soon as the record and the slider
   // flag say so, before the layout renders (on the web; a phone's web view needs no head start),

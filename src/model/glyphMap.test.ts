@@ -38,6 +38,8 @@ const TABLE_ORDER = [
   'phone-header',
   'info-drawer',
   'info-drawer-outline',
+  // After the published table: the rows' chevron, so that no stock icon font ships.
+  'chevron-forward-outline',
 ];
 
 function loadFont(file: string): Font {

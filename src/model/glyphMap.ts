@@ -5,7 +5,7 @@ import table from './glyphTable.json';
 
 export type GlyphName = keyof typeof table.glyphs;
 
-/** Glyph name to code point in the "Tolmira" font (U+E900..U+E919). */
+/** Glyph name to code point in the "Tolmira" font (U+E900..U+E91A). */
 export const glyphMap: Readonly<Record<GlyphName, number>> = table.glyphs;
 
 export const ICON_FONT_FAMILY = table.family;

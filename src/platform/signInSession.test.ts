@@ -24,10 +24,13 @@ test('while a session waits, its return is no link for Home to show; afterwards 
   jest
     .mocked(WebBrowser.openAuthSessionAsync)
     .mockImplementation(() => new Promise((done) => (finish = done)));
+  // The sessions above are over once their own clean-up task has run.
+  await new Promise((done) => setTimeout(done, 0));
   expect(isSignInReturn(CALLBACK)).toBe(false);
   const session = openSignInSession('https://accounts.google.com/auth', SITE);
   expect(isSignInReturn(CALLBACK)).toBe(true);
   expect(isSignInReturn('https://other.example/x')).toBe(false);
+  expect(isSignInReturn('https://shop.example.evil.test/auth/callback')).toBe(false);
   finish({ type: 'success', url: CALLBACK });
   await session;
   // The App Link that brought the address is heard in the same task; a later one is a link.

@@ -8,7 +8,10 @@ let returning: string | null = null;
 
 /** True for an address that an open sign-in session is waiting for (not a link to show). */
 export function isSignInReturn(url: string): boolean {
-  return returning !== null && url.startsWith(returning);
+  if (returning === null || !url.startsWith(returning)) return false;
+  // The origin itself, not a longer host that begins with it.
+  const rest = url.slice(returning.length);
+  return rest === '' || '/?#'.includes(rest[0]);
 }
 
 /**

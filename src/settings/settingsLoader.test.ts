@@ -321,3 +321,85 @@ describe('the download begun before the app runs', () => {
     expect(SETTINGS).toEqual(savedRecord);
   });
 });
+
+describe('a returning start does not wait for the sheet', () => {
+  /** A sheet answer that is held back until `send` is called. */
+  function heldSheet() {
+    let send: (text: string) => void = () => {};
+    fetchMock.mockImplementation(
+      () => new Promise((resolve) => (send = (text) => resolve(answer(text)))),
+    );
+    return (text: string) => send(text);
+  }
+  const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+  const changedModules = [{ module_id: 'tabs', enabled: true }];
+  const changedRecord = { ...sheetRow, app_name: 'Новая', modules: changedModules };
+  const changedSheet = csv([
+    { ...sheetRow, app_name: 'Новая', modules: JSON.stringify(changedModules) },
+  ]);
+
+  test.each`
+    late                                                   | nextCopy
+    ${changedSheet}                                        | ${changedRecord}
+    ${csv([{ ...sheetRow, app_name: '', modules: '[]' }])} | ${savedRecord}
+    ${'app_name\r\n'}                                      | ${savedRecord}
+  `(
+    'draws from the saved copy; a late sheet is saved for the next start only when valid',
+    async ({ late, nextCopy }) => {
+      const send = heldSheet();
+      await AsyncStorage.setItem('appConfig', JSON.stringify(savedRecord));
+
+      await loadSettings(Promise.resolve());
+
+      expect(SETTINGS).toEqual(savedRecord);
+      expect(logSpy).toHaveBeenCalledWith(SAVED_LINE, savedRecord);
+      send(late);
+      await flush();
+      // The run keeps its record; the store has what the next start begins from.
+      expect(SETTINGS).toEqual(savedRecord);
+      expect(await storedConfig()).toEqual(nextCopy);
+    },
+  );
+
+  test('a sheet already in when the rest of the start is ready is used', async () => {
+    const send = heldSheet();
+    await AsyncStorage.setItem('appConfig', JSON.stringify(savedRecord));
+    let ready: () => void = () => {};
+    const loading = loadSettings(new Promise<void>((resolve) => (ready = resolve)));
+    await flush();
+    send(changedSheet);
+    await flush();
+    ready();
+    await loading;
+
+    expect(SETTINGS).toEqual(changedRecord);
+    expect(await storedConfig()).toEqual(changedRecord);
+    expect(logged(SAVED_LINE)).toBe(false);
+  });
+
+  test('a first start waits for the sheet however early the rest is ready', async () => {
+    const send = heldSheet();
+    let done = false;
+    const loading = loadSettings(Promise.resolve()).then(() => (done = true));
+    await flush();
+    expect(done).toBe(false);
+    send(changedSheet);
+    await loading;
+
+    expect(SETTINGS).toEqual(changedRecord);
+    expect(await storedConfig()).toEqual(changedRecord);
+  });
+
+  test('a late sheet is not cut off by the short time-out', async () => {
+    jest.useFakeTimers();
+    const send = heldSheet();
+    await AsyncStorage.setItem('appConfig', JSON.stringify(savedRecord));
+    await loadSettings(Promise.resolve());
+    await jest.advanceTimersByTimeAsync(SAVED_COPY_SHEET_TIMEOUT_MS + 500);
+    send(changedSheet);
+    await jest.advanceTimersByTimeAsync(0);
+
+    expect(SETTINGS).toEqual(savedRecord);
+    expect(await storedConfig()).toEqual(changedRecord);
+  });
+});

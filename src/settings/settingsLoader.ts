@@ -101,8 +101,19 @@ function isUsable(record: unknown): record is SettingsRecord {
   }
 }
 
-/** Settles on one record (sheet, then saved copy, then built-in), sets the globals and saves it. */
-export async function loadSettings(): Promise<void> {
+/** What the sheet gave: a record, or the failure (already logged). */
+type SheetResult = { record: SettingsRecord } | { failure: unknown };
+
+/**
+ * Settles on one record (sheet, then saved copy, then built-in), sets the globals and saves it.
+ *
+ * `drawReady`: when the rest of the start (font, slider flag) is in. Given it, a start that has a
+ * valid saved copy does not wait for the sheet: it takes the sheet if that is already in and
+ * valid by then, else the saved copy; a sheet that comes later is saved for the next start only,
+ * so the record stays the same for the whole run. A first start (no saved copy) waits for the
+ * sheet as without it.
+ */
+export async function loadSettings(drawReady?: Promise<unknown>): Promise<void> {
   let record: SettingsRecord | undefined;
 
   // The saved copy is read while the sheet downloads: whether there is one sets the sheet's
@@ -111,19 +122,42 @@ export async function loadSettings(): Promise<void> {
     // A damaged copy reads as none (and is logged by the storage); a failing store lands here.
     ._getCheckedItem('appConfig')
     .catch((error: unknown) => failureText(error));
+  // Checked once: a copy the model cannot be built from counts as none.
+  const usableCopy = savedCopy.then((saved) => (isUsable(saved) ? saved : undefined));
+  const hasSavedCopy = usableCopy.then((copy) => copy !== undefined);
 
-  try {
-    const server = await SettingsService.shared._getSettings(savedCopy.then(isValidRecord));
-    console.log('Данные полученные с сервера', server);
-    if (isUsable(server)) record = server;
-  } catch (error) {
-    console.log('Данные полученные с сервера', failureText(error));
+  // Not waited for on a returning start, so there it keeps the first start's longer time-out:
+  // it only decides whether the next start gets the new sheet.
+  const sheet: Promise<SheetResult> = SettingsService.shared
+    ._getSettings(drawReady === undefined ? hasSavedCopy : Promise.resolve(false))
+    .then(
+      (server): SheetResult => {
+        console.log('Данные полученные с сервера', server);
+        return { record: server };
+      },
+      (error: unknown): SheetResult => {
+        console.log('Данные полученные с сервера', failureText(error));
+        return { failure: error };
+      },
+    );
+
+  let arrived: SheetResult | undefined;
+  void sheet.then((result) => (arrived = result));
+  let sheetWaited = true;
+  if (drawReady !== undefined && (await hasSavedCopy)) {
+    await drawReady;
+    // A sheet already in has been noted: its own callback ran before this one.
+    sheetWaited = arrived !== undefined;
+  }
+  const fromSheet = sheetWaited ? await sheet : undefined;
+  if (fromSheet && 'record' in fromSheet && isUsable(fromSheet.record)) {
+    record = fromSheet.record;
   }
 
   if (!record) {
     const saved = await savedCopy;
     console.log('Используем сохраненную конфигурацию', saved);
-    if (isUsable(saved)) record = saved;
+    record = await usableCopy;
   }
 
   if (!record) {
@@ -133,11 +167,26 @@ export async function loadSettings(): Promise<void> {
 
   setGlobals(record);
 
-  // Only a record the model was built from is saved (above); the built-in one is the build's own.
-  try {
-    await StorageService.shared._setItem('appConfig', record);
-  } catch (error) {
+  // Issued before a late sheet's save, so the store (which keeps the order of requests) ends
+  // with the late sheet.
+  const saved = StorageService.shared._setItem('appConfig', record).catch((error: unknown) => {
     // The app can run on the chosen record; only the next offline start loses it.
+    console.log('Не удалось сохранить конфигурацию', failureText(error));
+  });
+  if (!sheetWaited) void sheet.then((late) => saveLateSheet(late, saved));
+  await saved;
+}
+
+/** The sheet that came after the start had drawn: checked, and saved for the next start. */
+async function saveLateSheet(late: SheetResult, afterSave: Promise<void>): Promise<void> {
+  if (!('record' in late) || !isUsable(late.record)) return;
+  await afterSave;
+  try {
+    await StorageService.shared._setItem('appConfig', late.record);
+    console.log(
+      'Таблица настроек пришла после начала работы; она сохранена для следующего запуска',
+    );
+  } catch (error) {
     console.log('Не удалось сохранить конфигурацию', failureText(error));
   }
 }

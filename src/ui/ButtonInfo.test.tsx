@@ -2,12 +2,15 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { ButtonInfo, type InfoItem } from './ButtonInfo';
 import { loadIconFont } from './iconFont';
-import { Ionicons } from './stockIcons';
 
-beforeAll(() => Promise.all([loadIconFont(), Ionicons.loadFont()]));
+beforeAll(() => loadIconFont());
 
 const phone: InfoItem = { key: 'phone', name: 'Позвонить', icon: 'phone', content: '74951234567' };
 
+// The row's chevron, from the app's own font like every other glyph.
+const chevron = () => screen.getByText('\uE91A', { includeHiddenElements: true });
+
+/** The glyphs before the label. */
 function glyphs() {
   return screen.queryAllByText(/[\uE900-\uE919]/, { includeHiddenElements: true });
 }
@@ -17,11 +20,7 @@ test('draws icon, name and chevron; a press hands the item back', () => {
   render(<ButtonInfo item={phone} onPress={onPress} buttonArrowColor="#a3aab5" />);
   expect(glyphs().map((glyph) => glyph.props.children[0])).toEqual(['\uE910']);
   expect(screen.getByText('Позвонить')).toHaveStyle({ marginLeft: 12, fontSize: 17 });
-  expect(screen.UNSAFE_getByType(Ionicons).props).toMatchObject({
-    name: 'chevron-forward-outline',
-    size: 22,
-    color: '#a3aab5',
-  });
+  expect(chevron()).toHaveStyle({ fontFamily: 'Tolmira', fontSize: 22, color: '#a3aab5' });
 
   fireEvent.press(screen.getByRole('button', { name: 'Позвонить' }));
   expect(onPress).toHaveBeenCalledWith(phone);
@@ -31,7 +30,7 @@ test('an item without an icon shows no glyph and keeps the label where it stands
   render(<ButtonInfo item={{ key: 'about', name: 'О приложении' }} onPress={jest.fn()} />);
   expect(glyphs()).toHaveLength(0);
   expect(screen.getByText('О приложении')).toHaveStyle({ marginLeft: 12 });
-  expect(screen.UNSAFE_getByType(Ionicons).props.name).toBe('chevron-forward-outline');
+  expect(chevron()).toHaveStyle({ fontFamily: 'Tolmira', fontSize: 22 });
 });
 
 test.each<[string, Partial<InfoItem>, number | undefined]>([

@@ -4,7 +4,6 @@ import { type GlyphName } from '../model/glyphMap';
 import { orDefault } from '../model/styles';
 import { Colors } from './colors';
 import { GlyphIcon } from './GlyphIcon';
-import { Ionicons } from './stockIcons';
 
 /** One row of the Contacts or About list. */
 export interface InfoItem {
@@ -60,13 +59,7 @@ export function ButtonInfo({
         <GlyphIcon name={icon} size={20} color={orDefault(buttonIconColor, titleColor)} />
         <Text style={[styles.name, styles.afterIcon, { color: titleColor }]}>{item.name}</Text>
       </View>
-      <Ionicons
-        name="chevron-forward-outline"
-        size={22}
-        color={buttonArrowColor ?? undefined}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      />
+      <GlyphIcon name="chevron-forward-outline" size={22} color={buttonArrowColor ?? undefined} />
     </TouchableOpacity>
   );
 }

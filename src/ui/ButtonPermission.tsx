@@ -1,6 +1,6 @@
 import { StyleSheet, Text, TouchableOpacity } from 'react-native';
 
-import { Ionicons } from './stockIcons';
+import { GlyphIcon } from './GlyphIcon';
 
 /** What a slide's buttons show and hand back: the label, its colour and the slide's key. */
 export interface SlideButtonItem {
@@ -28,13 +28,7 @@ export function ButtonPermission({ item, onPress }: SlideButtonProps) {
       style={styles.button}
     >
       <Text style={[styles.label, { color: item.color }]}>{item.name}</Text>
-      <Ionicons
-        name="chevron-forward-outline"
-        size={22}
-        color={item.color}
-        accessibilityElementsHidden
-        importantForAccessibility="no-hide-descendants"
-      />
+      <GlyphIcon name="chevron-forward-outline" size={22} color={item.color} />
     </TouchableOpacity>
   );
 }
