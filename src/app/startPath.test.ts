@@ -281,5 +281,6 @@ describe('whatever the sheet and the saved copy hold, every start ends with a so
       { numRuns: 120 },
     );
     expect(errors).not.toHaveBeenCalled();
-  });
+    // About 4 s on a quiet machine; a busy one (the whole suite in parallel) takes several times that.
+  }, 60_000);
 });
