@@ -13,7 +13,8 @@ export interface LocalNotificationRequest {
   date: number | string;
 }
 
-const DEVELOPMENT_HOST_TOKEN = 'Для push-уведомлений нужен настоящий телефон';
+/** What the development host and the web form give instead of a token. */
+export const DEVELOPMENT_HOST_TOKEN = 'Для push-уведомлений нужен настоящий телефон';
 
 type QueueKey = Extract<StorageKey, 'notifications' | 'notificationsBadgesCount'>;
 

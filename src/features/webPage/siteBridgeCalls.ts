@@ -10,7 +10,7 @@ import {
 import { tryOpenLink } from '../../platform/links';
 import { shareContent } from '../../platform/share';
 import { requestStoreReview } from '../../platform/storeReview';
-import { NotificationService } from '../../services/NotificationService';
+import { DEVELOPMENT_HOST_TOKEN, NotificationService } from '../../services/NotificationService';
 import type { BridgeCall, BridgeErrorCode } from './siteBridge';
 
 export type CallResult =
@@ -23,7 +23,7 @@ const failure = (code: BridgeErrorCode, message: string): CallResult => ({
 });
 
 // What the development host and the web form give instead of a token: no address for a push.
-const NO_TOKEN = 'Must use physical device for Push Notifications';
+const NO_TOKEN = DEVELOPMENT_HOST_TOKEN;
 
 async function pushToken(): Promise<CallResult> {
   if (isDevelopmentHost) return failure('unavailable', 'Push-токена нет в среде разработки');
