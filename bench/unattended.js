@@ -242,6 +242,12 @@ function pageTimer(target, markUrl) {
         const shift = frame.contentWindow.performance.timeOrigin - performance.timeOrigin;
         step('site requested', shift + inner.startTime);
         step('site answered', shift + inner.responseEnd);
+        step('site page parsed', shift + inner.domInteractive);
+        for (const entry of frame.contentWindow.performance.getEntriesByType('resource')) {
+          const timing = /** @type {PerformanceResourceTiming} */ (entry);
+          if (timing.initiatorType === 'link')
+            step("site's styles answered", shift + timing.responseEnd);
+        }
       }
       step('site page ready', now);
       return seen(frame);
