@@ -194,7 +194,7 @@ async function measureStartup(builds, { runs, timeoutMs }) {
   /**
    * @param {string} address
    * @param {string} missing
-   * @returns {Promise<{ at: number, storage?: Record<string, string> }>}
+   * @returns {Promise<{ at: number, steps?: Record<string, number>, storage?: Record<string, string> }>}
    */
   const open = async (address, missing) => {
     const id = String((run += 1));
@@ -211,8 +211,13 @@ async function measureStartup(builds, { runs, timeoutMs }) {
     }
   };
   const noHome = `Home's web view (${HOME_WEBVIEW}) never showed ${siteUrl}: is the Home web view built?`;
-  const side = (/** @type {string} */ address, /** @type {string} */ missing) => async () =>
-    (await open(address, missing)).at;
+  /** @type {Record<string, Array<Record<string, number>>>} */
+  const stepsOf = {};
+  const side = (/** @type {string} */ address, /** @type {string} */ missing) => async () => {
+    const { at, steps = {} } = await open(address, missing);
+    (stepsOf[address] ??= []).push(steps);
+    return at;
+  };
   try {
     // The returning start begins from what a first start really saved.
     const earlier = await open(`${builds.app.url}${FIRST_PAGE}?capture=1`, noHome);
@@ -225,22 +230,50 @@ async function measureStartup(builds, { runs, timeoutMs }) {
       { ...homePage, storage: { ...earlier.storage, ...SLIDER_DONE } },
       marks.url,
     );
+    const returningPage = `${builds.app.url}${RETURNING_PAGE}`;
+    const firstPage = `${builds.app.url}${FIRST_PAGE}`;
     const [baseline, returning, first] = await alternate(runs, [
       side(`${builds.baseline.url}${BASELINE_PAGE}`, 'The baseline never showed its text'),
-      side(`${builds.app.url}${RETURNING_PAGE}`, noHome),
-      side(`${builds.app.url}${FIRST_PAGE}`, noHome),
+      side(returningPage, noHome),
+      side(firstPage, noHome),
     ]);
-    /** @param {{ median: number, samples: number[] }} app */
-    const against = (app) => ({
+    /** @param {{ median: number, samples: number[] }} app @param {string} page */
+    const against = (app, page) => ({
       ...app,
       ratio: app.median / baseline.median,
       roundRatio: summarize(app.samples.map((ms, i) => ms / baseline.samples[i])).median,
+      // The warm-up round is not counted here either.
+      steps: stepMedians((stepsOf[page] ?? []).slice(1)),
     });
-    return { baseline, returning: against(returning), first: against(first), siteUrl };
+    return {
+      baseline,
+      returning: against(returning, returningPage),
+      first: against(first, firstPage),
+      siteUrl,
+    };
   } finally {
     await browser.close();
     await marks.close();
   }
+}
+
+/**
+ * Each step's median over the rounds that reached it, in the order of those medians.
+ * @param {Array<Record<string, number>>} rounds
+ * @returns {Array<{ step: string, median: number, runs: number }>}
+ */
+function stepMedians(rounds) {
+  /** @type {Map<string, number[]>} */
+  const byStep = new Map();
+  for (const steps of rounds) {
+    for (const [name, at] of Object.entries(steps)) {
+      if (!byStep.has(name)) byStep.set(name, []);
+      /** @type {number[]} */ (byStep.get(name)).push(at);
+    }
+  }
+  return [...byStep]
+    .map(([step, samples]) => ({ step, median: summarize(samples).median, runs: samples.length }))
+    .sort((a, b) => a.median - b.median);
 }
 
 /**
@@ -313,4 +346,5 @@ module.exports = {
   measureInbox,
   measureStartup,
   serveBuild,
+  stepMedians,
 };

@@ -128,6 +128,12 @@ function printLines(results, out) {
           `    ratio (medians)         ${times(side.ratio)}${label === 'returning start' ? ` ${verdict(side.ratio, GOALS.startup)}` : ''}`,
         );
         out(`    ratio (median per round) ${times(side.roundRatio)}`);
+        if (side.steps?.length) {
+          out('    on the way (medians, from the navigation):');
+          for (const { step, median } of side.steps) {
+            out(`      ${step.padEnd(22)}${ms(median).padStart(7)}`);
+          }
+        }
       }
     }
   }

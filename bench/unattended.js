@@ -162,9 +162,32 @@ async function startMarkServer() {
 function pageTimer(target, markUrl) {
   for (const [key, value] of Object.entries(target.storage ?? {})) localStorage.setItem(key, value);
   const capture = new URLSearchParams(location.search).get('capture') === '1';
+  // The way there, for the breakdown: each step's first frame (or its resource's arrival), from
+  // the navigation's start. Only looked at once per frame, so it costs the page next to nothing.
+  /** @type {Record<string, number>} */
+  const steps = {};
+  const step = (/** @type {string} */ name, /** @type {number} */ at) => {
+    if (steps[name] === undefined) steps[name] = Math.round(at * 10) / 10;
+  };
+  const resourceSteps = () => {
+    for (const entry of performance.getEntriesByType('resource')) {
+      const timing = /** @type {PerformanceResourceTiming} */ (entry);
+      if (timing.initiatorType === 'script' && /\/_expo\/.*\.js/.test(timing.name)) {
+        step('bundle arrived', timing.responseEnd);
+      }
+      if (/\.(ttf|otf|woff2?)(\?|$)/.test(timing.name))
+        step('icon font arrived', timing.responseEnd);
+    }
+    const nav = /** @type {PerformanceNavigationTiming | undefined} */ (
+      performance.getEntriesByType('navigation')[0]
+    );
+    // Deferred scripts run before DOMContentLoaded: the bundle has been evaluated by then.
+    if (nav) step('bundle evaluated', nav.domContentLoadedEventStart);
+  };
   const send = (/** @type {number} */ at) => {
+    resourceSteps();
     if (!capture) {
-      navigator.sendBeacon(markUrl, JSON.stringify({ at }));
+      navigator.sendBeacon(markUrl, JSON.stringify({ at, steps }));
       return;
     }
     setTimeout(() => {
@@ -200,6 +223,9 @@ function pageTimer(target, markUrl) {
   const pageShown = () =>
     Array.from(document.querySelectorAll(target.selector ?? '')).some((el) => {
       const frame = /** @type {HTMLIFrameElement} */ (el);
+      const now = performance.now();
+      step('frame placed', now);
+      if (document.getElementById('root')?.contains(frame)) step('frame in the layout', now);
       let doc;
       try {
         doc = frame.contentDocument;
@@ -209,12 +235,28 @@ function pageTimer(target, markUrl) {
       // The site's page itself, with something in it to draw (not the frame's blank start).
       if (!doc || doc.URL !== target.url || doc.readyState === 'loading') return false;
       if (!doc.body || doc.body.childElementCount === 0) return false;
+      const inner = /** @type {PerformanceNavigationTiming | undefined} */ (
+        frame.contentWindow?.performance.getEntriesByType('navigation')[0]
+      );
+      if (inner && frame.contentWindow) {
+        const shift = frame.contentWindow.performance.timeOrigin - performance.timeOrigin;
+        step('site requested', shift + inner.startTime);
+        step('site answered', shift + inner.responseEnd);
+        step('site page parsed', shift + inner.domInteractive);
+        for (const entry of frame.contentWindow.performance.getEntriesByType('resource')) {
+          const timing = /** @type {PerformanceResourceTiming} */ (entry);
+          if (timing.initiatorType === 'link')
+            step("site's styles answered", shift + timing.responseEnd);
+        }
+      }
+      step('site page ready', now);
       return seen(frame);
     });
   const holds = target.kind === 'text' ? textShown : pageShown;
   const channel = new MessageChannel();
   channel.port1.onmessage = () => send(performance.now());
   const look = () => {
+    if (document.getElementById('root')?.firstElementChild) step('first render', performance.now());
     if (holds()) channel.port2.postMessage(null);
     else requestAnimationFrame(look);
   };

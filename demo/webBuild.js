@@ -88,7 +88,8 @@ function isFresh(outDir, env) {
 /**
  * Puts the sheet's download into the export's HTML, first in its head, so that it begins before
  * the bundle has arrived; the app takes it over. A small block of its own, apart from whatever
- * else the page's template holds.
+ * else the page's template holds. First in the body, likewise, the script that places Home's
+ * frame from a saved copy (src/platform/webFrame/earlyFrame.ts).
  * @param {string} dir
  * @param {NodeJS.ProcessEnv} env
  */
@@ -99,7 +100,12 @@ function addSheetDownload(dir, env) {
   const tag = loadKit('build').sheetDownloadTag(env);
   const withTag = html.replace(/<head[^>]*>/i, (head) => `${head}\n    ${tag}`);
   if (withTag === html) throw new Error(`${file} has no <head> for the sheet's download`);
-  fs.writeFileSync(file, withTag);
+  // Home's frame from the saved copy, first in the body (which it goes into).
+  /** @type {string} */
+  const frameTag = loadKit('build').homeFrameTag();
+  const withFrame = withTag.replace(/<body[^>]*>/i, (body) => `${body}\n    ${frameTag}`);
+  if (withFrame === withTag) throw new Error(`${file} has no <body> for Home's frame`);
+  fs.writeFileSync(file, withFrame);
 }
 
 /**

@@ -4,7 +4,10 @@ import crypto from 'crypto';
 import fs from 'fs';
 import path from 'path';
 
+import { HOME_WEBVIEW_TEST_ID } from '../../src/model/homeAddress';
 import { sheetAddress } from '../../src/model/settingsSheet';
+import { pageFrameScript } from '../../src/platform/webFrame/earlyFrame';
+import { DEFAULT_FRAME_TITLE } from '../../src/platform/webFrame/frameSession';
 import buildDefaults from '../../src/settings/buildDefaults.json';
 import { sheetDownloadScript } from '../../src/settings/sheetDownload';
 import {
@@ -268,6 +271,16 @@ export function sheetDownloadTag(env: Env = process.env): string {
   // Kept out of the way of anything else in the head; "<" escaped so the text cannot end the tag.
   const json = JSON.stringify(address).replace(/</g, '\\u003c');
   return `<script id="sheet-download">${sheetDownloadScript(json)}</script>`;
+}
+
+/**
+ * The web export's script that places Home's frame from the saved copy before the bundle has
+ * arrived, for the start of its body (src/platform/webFrame/earlyFrame.ts).
+ */
+export function homeFrameTag(): string {
+  const json = (value: string) => JSON.stringify(value).replace(/</g, '\\u003c');
+  const script = pageFrameScript(json(HOME_WEBVIEW_TEST_ID), json(DEFAULT_FRAME_TITLE));
+  return `<script id="home-frame">${script}</script>`;
 }
 
 // The demo server answers at the app's own sheet address (demo/sheet.js).

@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -118,7 +118,10 @@ export default function App() {
       if (state.isConnected !== null) wasOffline = state.isConnected === false;
     });
     void start.outcome.then((settled) => {
-      if (mounted) setOutcome(settled);
+      // As a transition the layout's long first render is cut into slices, between which the
+      // browser gets on with Home's page (on the web a frame of the same site shares the thread);
+      // nothing shows before the whole layout commits.
+      if (mounted) startTransition(() => setOutcome(settled));
     });
     // The count left from earlier runs, published while the settings still load.
     void start.storeReady.then(() => updateBadge(0));

@@ -5,7 +5,7 @@ import { HOME_WEBVIEW_TEST_ID } from '../model/homeAddress';
 import type { StartRoute } from '../model/routes';
 import { setGlobals } from '../model/settings';
 import { isDevelopmentHost } from '../platform/appInfo';
-import { placeEarlyFrame } from '../platform/earlyFrame';
+import { forgoEarlyFrame, placeEarlyFrame } from '../platform/earlyFrame';
 import { setStatusBarStyle } from '../platform/statusBar';
 import { StorageService } from '../services/StorageService';
 import { modelOfLoadedSettings } from '../settings/deviceModel';
@@ -95,9 +95,11 @@ function begin(): Start {
   // and before anything else is done with the record.
   // Built once, right after the loader has settled on the record.
   const model = loaded.then(buildModelOrFallBack);
+  // (The web page may have placed one already from the saved copy: taken over, or removed.)
   void Promise.all([model, sliderFinished]).then(([app, finished]) => {
-    if (startRouteOf(app, finished) !== 'Default') return;
-    if (app.homeAddress !== '') placeEarlyFrame(app.homeAddress, HOME_WEBVIEW_TEST_ID);
+    if (startRouteOf(app, finished) === 'Default' && app.homeAddress !== '') {
+      placeEarlyFrame(app.homeAddress, HOME_WEBVIEW_TEST_ID);
+    } else forgoEarlyFrame(HOME_WEBVIEW_TEST_ID);
   });
   const settings = model.then((app) => {
     setStatusBarStyle(app.statusBarStyle);

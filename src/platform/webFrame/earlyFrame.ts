@@ -1,7 +1,10 @@
 // Home's frame, placed before the layout renders. As soon as the start knows the record (and that
 // the main layout opens), the frame is put into a fixed, hidden host outside the app's tree and
 // given the site's address; the web view that mounts with the same address and test id adopts it
-// instead of drawing a frame of its own. The adoption moves the element with `moveBefore`, which
+// instead of drawing a frame of its own. On a returning start the web page places it sooner still,
+// from a small script in its HTML that reads the saved copy's address before the bundle has
+// arrived (`pageFrameScript`); the start takes that frame over when its record names the same
+// address, and removes it otherwise. The adoption moves the element with `moveBefore`, which
 // keeps a frame's page; a browser without it would reload the page on any move, so there nothing
 // is placed early and the web view draws its own frame as before: the page never loads twice.
 
@@ -24,6 +27,25 @@ export const FRAME_SANDBOX = [
   'allow-orientation-lock',
 ].join(' ');
 
+// Where the frame is kept until adopted: under the app and unseen, sized like the screen, as the
+// page lays out for it.
+const HOST_STYLE =
+  'position:fixed;left:0;top:0;width:100vw;height:100vh;visibility:hidden;pointer-events:none;z-index:-1';
+
+// The name under which the web page's script leaves its frame. Keep in step with `pageFrameScript`.
+const PAGE_GLOBAL = '__tolmiraHomeFrame';
+
+/** What the web page's script leaves: its frame, the address it guessed, and its load. */
+interface PageFrame {
+  url: string;
+  testID: string;
+  frame: HTMLIFrameElement;
+  loaded: boolean;
+  onLoad: () => void;
+}
+
+type PageGlobal = { [PAGE_GLOBAL]?: PageFrame };
+
 interface EarlyFrame {
   frame: HTMLIFrameElement;
   /** Whether the page reported its load before anyone listened. */
@@ -41,12 +63,47 @@ const canMove = () =>
   typeof document !== 'undefined' &&
   typeof (Element.prototype as Movable).moveBefore === 'function';
 
+/**
+ * Takes over the frame the web page placed from its HTML when it is for this address and test id
+ * (its page may have loaded already), and removes it otherwise: a guess that missed never stays.
+ */
+function takePageFrame(url: string | null, testID: string): boolean {
+  if (typeof window === 'undefined') return false;
+  const page = window as unknown as PageGlobal;
+  const fromPage = page[PAGE_GLOBAL];
+  if (fromPage === undefined) return false;
+  delete page[PAGE_GLOBAL];
+  fromPage.frame.removeEventListener('load', fromPage.onLoad);
+  const fits =
+    fromPage.url === url &&
+    fromPage.testID === testID &&
+    fromPage.frame.getAttribute('src') === url &&
+    !placed.has(testID) &&
+    !mounted.has(testID);
+  if (!fits) {
+    fromPage.frame.parentElement?.remove();
+    return false;
+  }
+  const early: EarlyFrame = {
+    frame: fromPage.frame,
+    loaded: fromPage.loaded,
+    onLoad: () => (early.loaded = true),
+  };
+  early.frame.addEventListener('load', early.onLoad);
+  placed.set(testID, early);
+  return true;
+}
+
+/** The start does not open Home: a frame the web page placed for it is removed. */
+export function forgoEarlyFrame(testID: string): void {
+  takePageFrame(null, testID);
+}
+
 export function placeEarlyFrame(url: string, testID: string, title: string): void {
+  if (takePageFrame(url, testID)) return;
   if (!canMove() || placed.has(testID) || mounted.has(testID)) return;
   const host = document.createElement('div');
-  // Under the app and unseen until adopted; sized like the screen, as the page lays out for it.
-  host.style.cssText =
-    'position:fixed;left:0;top:0;width:100vw;height:100vh;visibility:hidden;pointer-events:none;z-index:-1';
+  host.style.cssText = HOST_STYLE;
   const frame = document.createElement('iframe');
   frame.setAttribute('data-testid', testID);
   frame.title = title;
@@ -98,4 +155,32 @@ export function adoptEarlyFrame(
   host?.remove();
   early.frame.removeEventListener('load', early.onLoad);
   return { frame: early.frame, loaded: early.loaded };
+}
+
+/**
+ * The web page's script, for the HTML of the web export, first in its body: on a returning start
+ * (a saved copy with a web address, the intro slider finished) it places Home's frame with the
+ * saved copy's address before the bundle has arrived, as `placeEarlyFrame` would, and leaves it
+ * for the start. Given the test id, the frame's title, its permissions and its sandbox as JSON
+ * texts; in the syntax every browser reads. Anything unexpected places nothing.
+ */
+export function pageFrameScript(
+  testIdJson: string,
+  titleJson: string,
+  allowJson: string = JSON.stringify(FRAME_PERMISSIONS),
+  sandboxJson: string = JSON.stringify(FRAME_SANDBOX),
+): string {
+  return (
+    `(function(t,n,a,s){try{if(typeof Element.prototype.moveBefore!=="function")return;` +
+    `if(localStorage.getItem("sliderSettings")===null)return;` +
+    `var c=JSON.parse(localStorage.getItem("appConfig")||"null");` +
+    `var u=c&&typeof c.site_url==="string"?c.site_url.trim():"";` +
+    `if(!/^https?:[/][/][^/?#\\s]/i.test(u))return;` +
+    `var h=document.createElement("div");h.style.cssText=${JSON.stringify(HOST_STYLE)};` +
+    `var f=document.createElement("iframe");f.setAttribute("data-testid",t);f.title=n;f.allow=a;` +
+    `f.setAttribute("sandbox",s);var e={url:u,testID:t,frame:f,loaded:false};` +
+    `e.onLoad=function(){e.loaded=true};f.addEventListener("load",e.onLoad);f.src=u;` +
+    `h.appendChild(f);document.body.appendChild(h);window.${PAGE_GLOBAL}=e}catch(x){}})` +
+    `(${testIdJson},${titleJson},${allowJson},${sandboxJson});`
+  );
 }
