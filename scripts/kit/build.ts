@@ -4,6 +4,7 @@ import crypto from 'crypto';
 import fs from 'fs';
 import path from 'path';
 
+import { type PageMedia, pageMediaOf } from '../../src/model/pageMedia';
 import { sheetAddress } from '../../src/model/settingsSheet';
 import buildDefaults from '../../src/settings/buildDefaults.json';
 import { sheetDownloadScript } from '../../src/settings/sheetDownload';
@@ -60,6 +61,8 @@ export interface BuildInputs extends BuildIdentity {
   splashImage: string;
   googleServicesFile: string;
   googleServiceInfoPlist: string;
+  /** The camera and/or microphone for the site's pages; null: neither (the default). */
+  pageMedia: PageMedia | null;
 }
 
 type Env = Record<string, string | undefined>;
@@ -200,6 +203,7 @@ export function buildInputs(env: Env = process.env): BuildInputs {
     // customer's build profile names (each customer has its own Firebase files).
     googleServicesFile: firebase.android ?? configPath(folder.firebase.googleServicesFile),
     googleServiceInfoPlist: firebase.ios ?? configPath(folder.firebase.googleServiceInfoPlist),
+    pageMedia: pageMediaOf(folder.customer.pageMedia),
   };
 }
 
@@ -269,6 +273,14 @@ export function sheetDownloadTag(env: Env = process.env): string {
   const json = JSON.stringify(address).replace(/</g, '\\u003c');
   return `<script id="sheet-download">${sheetDownloadScript(json)}</script>`;
 }
+
+// What app.config.ts declares for the site's page media.
+export {
+  pageMediaAndroidPermissions,
+  pageMediaCamera,
+  pageMediaMicrophone,
+  pageMediaOf,
+} from '../../src/model/pageMedia';
 
 // The demo server answers at the app's own sheet address (demo/sheet.js).
 export { sheetAddress };

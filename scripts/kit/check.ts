@@ -9,6 +9,7 @@ import vm from 'vm';
 import { isPackageName } from '../../src/features/webPage/intentLink';
 import { webPageOf } from '../../src/model/addressForm';
 import type { InfoRowKey } from '../../src/model/analyticsEvents';
+import { PAGE_MEDIA_VALUES, pageMediaOf } from '../../src/model/pageMedia';
 import {
   CONTACT_FIELDS,
   contactRowName,
@@ -792,6 +793,14 @@ function checkFolderFiles(
         'сборка не читает этот ключ',
       );
     }
+  }
+  const pageMedia = folder.customer.pageMedia;
+  if (pageMedia !== undefined && pageMediaOf(pageMedia) === null) {
+    findings.problem(
+      'bad-page-media',
+      { file: 'customer.json', field: 'pageMedia' },
+      `«${String(pageMedia)}»: ожидается ${PAGE_MEDIA_VALUES.map((value) => `«${value}»`).join(', ')}`,
+    );
   }
   const hosts = folder.customer.hosts ?? {};
   for (const [key, value] of Object.entries(hosts)) {
