@@ -54,12 +54,13 @@ test.each`
 });
 
 test.each`
-  what                                                    | text
-  ${'a message names whether the page sent it'}           | ${'@"isMainFrame": @(message.frameInfo.isMainFrame),'}
-  ${'a message names the sender’s origin'}                | ${'@"sourceOrigin": sourceOrigin'}
-  ${'only media with sound waits for a tap'}              | ${'? WKAudiovisualMediaTypeAudio'}
-  ${'only the named origin’s main frame gets the camera'} | ${'BOOL allowed = frame.isMainFrame\n      && [requester.lowercaseString isEqualToString:_mediaCaptureOrigin.lowercaseString];'}
-  ${'it is granted, anything else refused'}               | ${'decisionHandler(allowed ? WKPermissionDecisionGrant : WKPermissionDecisionDeny);'}
+  what                                                     | text
+  ${'a message names whether the page sent it'}            | ${'@"isMainFrame": @(message.frameInfo.isMainFrame),'}
+  ${'a message names the sender’s origin'}                 | ${'@"sourceOrigin": sourceOrigin'}
+  ${'only media with sound waits for a tap'}               | ${'? WKAudiovisualMediaTypeAudio'}
+  ${'only the named origin’s main frame gets the camera'}  | ${'BOOL allowed = frame.isMainFrame && typeAllowed\n      && [requester.lowercaseString isEqualToString:_mediaCaptureOrigin.lowercaseString];'}
+  ${'a build’s camera alone does not give the microphone'} | ${'BOOL microphone = ![_mediaCaptureTypes isEqualToString:@"camera"];'}
+  ${'it is granted, anything else refused'}                | ${'decisionHandler(allowed ? WKPermissionDecisionGrant : WKPermissionDecisionDeny);'}
 `('iOS: $what', ({ text }) => {
   expect(fs.readFileSync(IOS, 'utf8')).toContain(text);
 });
@@ -73,8 +74,12 @@ test.each`
   ${'android/src/oldarch/com/reactnativecommunity/webview/RNCWebViewManager.java'} | ${'@ReactProp(name = "mediaCaptureOrigin")'}
   ${'apple/RNCWebViewManager.mm'}                                                  | ${'RCT_EXPORT_VIEW_PROPERTY(mediaCaptureOrigin, NSString)'}
   ${'apple/RNCWebView.mm'}                                                         | ${'REMAP_WEBVIEW_STRING_PROP(mediaCaptureOrigin)'}
+  ${'apple/RNCWebView.mm'}                                                         | ${'REMAP_WEBVIEW_STRING_PROP(mediaCaptureTypes)'}
+  ${'apple/RNCWebViewManager.mm'}                                                  | ${'RCT_EXPORT_VIEW_PROPERTY(mediaCaptureTypes, NSString)'}
+  ${'src/RNCWebViewNativeComponent.ts'}                                            | ${'mediaCaptureTypes?: string;'}
+  ${'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java'} | ${'public void setMediaCaptureTypes(RNCWebViewWrapper view, @Nullable String value) {}'}
   ${'apple/RNCWebViewImpl.h'}                                                      | ${'@property (nonatomic, copy) NSString * _Nullable mediaCaptureOrigin;'}
-`('mediaCaptureOrigin is a prop in $file', ({ file, text }) => {
+`('the media props are in $file: $text', ({ file, text }) => {
   expect(fs.readFileSync(path.join(LIBRARY, file), 'utf8')).toContain(text);
 });
 
