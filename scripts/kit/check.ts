@@ -9,13 +9,13 @@ import vm from 'vm';
 import { isPackageName } from '../../src/features/webPage/intentLink';
 import { webPageOf } from '../../src/model/addressForm';
 import type { InfoRowKey } from '../../src/model/analyticsEvents';
-import { PAGE_MEDIA_VALUES, pageMediaOf } from '../../src/model/pageMedia';
 import {
   CONTACT_FIELDS,
   contactRowName,
   PHONE_ROWS,
   WEB_PAGE_ROWS,
 } from '../../src/model/infoRows';
+import { PAGE_MEDIA_VALUES, pageMediaOf } from '../../src/model/pageMedia';
 import {
   isOn,
   type ModuleRecord,

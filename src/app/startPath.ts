@@ -1,13 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { originOf } from '../model/addressForm';
 import { type AppModel, startRouteOf } from '../model/appModel';
 import { HOME_WEBVIEW_TEST_ID } from '../model/homeAddress';
+import { mediaCaptureOriginFor } from '../model/pageMedia';
 import type { StartRoute } from '../model/routes';
 import { setGlobals } from '../model/settings';
 import { isDevelopmentHost } from '../platform/appInfo';
 import { placeEarlyFrame } from '../platform/earlyFrame';
 import { setStatusBarStyle } from '../platform/statusBar';
 import { StorageService } from '../services/StorageService';
+import { pageMedia } from '../settings/buildSettings';
 import { modelOfLoadedSettings } from '../settings/deviceModel';
 import { builtInSettings, loadSettings } from '../settings/settingsLoader';
 import { loadIconFont } from '../ui/iconFont';
@@ -97,7 +100,14 @@ function begin(): Start {
   const model = loaded.then(buildModelOrFallBack);
   void Promise.all([model, sliderFinished]).then(([app, finished]) => {
     if (startRouteOf(app, finished) !== 'Default') return;
-    if (app.homeAddress !== '') placeEarlyFrame(app.homeAddress, HOME_WEBVIEW_TEST_ID);
+    if (app.homeAddress === '') return;
+    // With the camera and microphone Home's web view will give the site (its first origin).
+    placeEarlyFrame(
+      app.homeAddress,
+      HOME_WEBVIEW_TEST_ID,
+      mediaCaptureOriginFor(pageMedia, originOf(app.homeAddress)),
+      pageMedia ?? undefined,
+    );
   });
   const settings = model.then((app) => {
     setStatusBarStyle(app.statusBarStyle);

@@ -506,8 +506,13 @@ describe.each(['android', 'ios'])('%s: the camera and microphone for pages', (pl
 
   test('a page of another site in the same web view does not get it', () => {
     const web = renderWebView({ pageMedia: 'both' });
-    send(web, { event: 'loadingStart', url: 'https://pay.example.test/form', loading: true });
-    send(web, { event: 'loadingFinish', url: 'https://pay.example.test/form' });
+    send(web, {
+      event: 'loadingStart',
+      url: 'https://pay.example.test/form',
+      loading: true,
+      canGoBack: true,
+    });
+    send(web, { event: 'loadingFinish', url: 'https://pay.example.test/form', canGoBack: true });
     expect(web.props.mediaCaptureOrigin).toBe('https://shop.example.test');
   });
 });

@@ -11,6 +11,7 @@ import {
 import { Platform, StyleSheet } from 'react-native';
 
 import { originOf, sameAddress, sameDocument } from '../../model/addressForm';
+import { mediaCaptureOriginFor, type PageMedia } from '../../model/pageMedia';
 import { showAlert } from '../../platform/alert';
 import { shareDownload } from '../../platform/fileDownload';
 import { canStartIntents, startViewIntent } from '../../platform/intents';
@@ -30,7 +31,6 @@ import {
   type WebViewProgressEvent,
   type WebViewProps,
 } from '../../platform/webView';
-import { mediaCaptureOriginFor, type PageMedia } from '../../model/pageMedia';
 import { buildSettings, pageMedia as buildPageMedia } from '../../settings/buildSettings';
 import { addressAction, type AddressRuleOptions, requestSource } from './addressRule';
 import { followIntentLink, parseIntentLink } from './intentLink';

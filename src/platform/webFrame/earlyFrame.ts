@@ -5,8 +5,24 @@
 // keeps a frame's page; a browser without it would reload the page on any move, so there nothing
 // is placed early and the web view draws its own frame as before: the page never loads twice.
 
-/** What a site may ask the browser for inside a frame (the web view's frames alike). */
-export const FRAME_PERMISSIONS = 'geolocation; camera; microphone; fullscreen';
+/**
+ * What a site may ask the browser for inside a frame (the web view's frames alike). The camera and
+ * the microphone only as a phone gives them: to the one origin named (the site's, when the build
+ * has page media), of the kinds named, and never to another origin the frame goes to.
+ */
+export function framePermissions(
+  mediaOrigin?: string,
+  mediaTypes: 'camera' | 'microphone' | 'both' = 'both',
+): string {
+  const media =
+    mediaOrigin === undefined || mediaOrigin === ''
+      ? []
+      : [
+          ...(mediaTypes !== 'microphone' ? [`camera ${mediaOrigin}`] : []),
+          ...(mediaTypes !== 'camera' ? [`microphone ${mediaOrigin}`] : []),
+        ];
+  return ['geolocation', ...media, 'fullscreen'].join('; ');
+}
 
 // What a page in a frame may do: everything a site needs (its scripts, its own origin with its
 // storage, forms, pop-ups, dialogs, downloads), but never navigate the app's own window away
@@ -41,7 +57,12 @@ const canMove = () =>
   typeof document !== 'undefined' &&
   typeof (Element.prototype as Movable).moveBefore === 'function';
 
-export function placeEarlyFrame(url: string, testID: string, title: string): void {
+export function placeEarlyFrame(
+  url: string,
+  testID: string,
+  title: string,
+  permissions: string = framePermissions(),
+): void {
   if (!canMove() || placed.has(testID) || mounted.has(testID)) return;
   const host = document.createElement('div');
   // Under the app and unseen until adopted; sized like the screen, as the page lays out for it.
@@ -50,7 +71,7 @@ export function placeEarlyFrame(url: string, testID: string, title: string): voi
   const frame = document.createElement('iframe');
   frame.setAttribute('data-testid', testID);
   frame.title = title;
-  frame.allow = FRAME_PERMISSIONS;
+  frame.allow = permissions;
   // Before the address: a sandbox holds from the frame's next navigation on.
   frame.setAttribute('sandbox', FRAME_SANDBOX);
   const early: EarlyFrame = { frame, loaded: false, onLoad: () => (early.loaded = true) };

@@ -1,0 +1,12 @@
+import { framePermissions } from './earlyFrame';
+
+test.each`
+  origin               | types           | allow
+  ${undefined}         | ${undefined}    | ${'geolocation; fullscreen'}
+  ${''}                | ${'both'}       | ${'geolocation; fullscreen'}
+  ${'https://shop.ru'} | ${undefined}    | ${'geolocation; camera https://shop.ru; microphone https://shop.ru; fullscreen'}
+  ${'https://shop.ru'} | ${'camera'}     | ${'geolocation; camera https://shop.ru; fullscreen'}
+  ${'https://shop.ru'} | ${'microphone'} | ${'geolocation; microphone https://shop.ru; fullscreen'}
+`('a frame for $origin ($types) allows "$allow"', ({ origin, types, allow }) => {
+  expect(framePermissions(origin, types)).toBe(allow);
+});
