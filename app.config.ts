@@ -120,9 +120,9 @@ const SITE_USAGE_TEXTS = {
     'Местоположение нужно сайту, например чтобы указать адрес доставки. Оно передаётся, только пока вы пользуетесь приложением.',
 };
 // Android asks for the position when a page does, but only if it is declared. The camera is left
-// out on purpose: once CAMERA is declared, the web view's file chooser may start the camera app
-// only after the permission was granted, and the web view never asks for it, so file fields would
-// lose the camera. Undeclared, the camera app takes the picture and the app needs no permission.
+// out unless the folder has page media (below): once CAMERA is declared, the library's file
+// chooser may start the camera app only after the permission was granted, which only the app's
+// patch asks for. Undeclared, the camera app takes the picture and the app needs no permission.
 const SITE_ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
