@@ -4,13 +4,27 @@ import { expect, skipSlider, test } from './fixtures';
 import { SECOND_CUSTOMER, startPreview } from './kit';
 import { HOME_WEBVIEW } from './webView';
 
-// A page of another origin, as an advert or a provider's widget in the site's page would be.
+// Another site: an advert in the site's page, or a page Home goes on to.
 const OTHER_ORIGIN = 'https://media.example.test';
 
-async function homeFrame(page: Page): Promise<Frame> {
+async function answerOtherOrigin(context: BrowserContext) {
+  await context.route(`${OTHER_ORIGIN}/**`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><title>Чужая страница</title>',
+    }),
+  );
+}
+
+async function homeFrame(page: Page, origin?: string): Promise<Frame> {
   await expect(page.getByTestId(HOME_WEBVIEW)).toBeVisible();
-  const frame = await (await page.getByTestId(HOME_WEBVIEW).elementHandle())?.contentFrame();
-  if (!frame) throw new Error('No page in Home');
+  await expect
+    .poll(async () => {
+      const frame = await (await page.getByTestId(HOME_WEBVIEW).elementHandle())?.contentFrame();
+      return frame && (origin === undefined || frame.url().startsWith(origin)) ? 'shown' : '';
+    })
+    .toBe('shown');
+  const frame = (await (await page.getByTestId(HOME_WEBVIEW).elementHandle())!.contentFrame())!;
   await frame.waitForLoadState('load');
   return frame;
 }
@@ -29,23 +43,19 @@ function askForMedia(frame: Frame): Promise<string> {
   );
 }
 
-/** A frame of another origin inside the site's page, which delegates it the camera as it can. */
-async function foreignFrameIn(context: BrowserContext, page: Page, site: Frame): Promise<Frame> {
-  await context.route(`${OTHER_ORIGIN}/**`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Видеозвонок</title>' }),
-  );
+/** A frame of another origin in the site's page, as an advert is placed. */
+async function advertIn(page: Page, site: Frame): Promise<Frame> {
   await site.evaluate((src) => {
     const frame = document.createElement('iframe');
     frame.src = src;
-    frame.allow = 'camera; microphone';
     document.body.appendChild(frame);
-  }, `${OTHER_ORIGIN}/call.html`);
+  }, `${OTHER_ORIGIN}/advert.html`);
   await expect
     .poll(() => page.frames().some((frame) => frame.url().startsWith(OTHER_ORIGIN)))
     .toBe(true);
-  const foreign = page.frames().find((frame) => frame.url().startsWith(OTHER_ORIGIN))!;
-  await foreign.waitForLoadState('load');
-  return foreign;
+  const advert = page.frames().find((frame) => frame.url().startsWith(OTHER_ORIGIN))!;
+  await advert.waitForLoadState('load');
+  return advert;
 }
 
 test('without page media the site’s page gets no camera or microphone', async ({
@@ -58,12 +68,12 @@ test('without page media the site’s page gets no camera or microphone', async 
   await page.goto(server.url);
   const site = await homeFrame(page);
   expect(await page.getByTestId(HOME_WEBVIEW).getAttribute('allow')).toBe(
-    'geolocation; fullscreen',
+    "geolocation; camera 'none'; microphone 'none'; fullscreen",
   );
   expect(await askForMedia(site)).toBe('NotAllowedError');
 });
 
-test('with page media the site’s origin gets them and a frame of another origin does not', async ({
+test('with page media the site’s origin gets them, another origin does not', async ({
   context,
   page,
 }) => {
@@ -71,6 +81,7 @@ test('with page media the site’s origin gets them and a frame of another origi
   const preview = await startPreview(SECOND_CUSTOMER);
   try {
     await skipSlider(context);
+    await answerOtherOrigin(context);
     await page.goto(preview.url);
     const site = await homeFrame(page);
     const origin = new URL(site.url()).origin;
@@ -79,8 +90,12 @@ test('with page media the site’s origin gets them and a frame of another origi
     );
     expect(await askForMedia(site)).toBe('2 tracks');
 
-    const foreign = await foreignFrameIn(context, page, site);
-    expect(await askForMedia(foreign)).toBe('NotAllowedError');
+    // An advert in the site's page is refused.
+    expect(await askForMedia(await advertIn(page, site))).toBe('NotAllowedError');
+
+    // So is another site Home goes on to (a payment page, a partner's site).
+    await site.evaluate((url) => window.location.assign(url), `${OTHER_ORIGIN}/pay.html`);
+    expect(await askForMedia(await homeFrame(page, OTHER_ORIGIN))).toBe('NotAllowedError');
   } finally {
     await preview.stop();
   }

@@ -8,20 +8,17 @@
 /**
  * What a site may ask the browser for inside a frame (the web view's frames alike). The camera and
  * the microphone only as a phone gives them: to the one origin named (the site's, when the build
- * has page media), of the kinds named, and never to another origin the frame goes to.
+ * has page media), of the kinds named, and never to another origin the frame goes to. A kind not
+ * given is 'none': a page of the app's own origin (the demo site) would have it by default.
  */
 export function framePermissions(
   mediaOrigin?: string,
   mediaTypes: 'camera' | 'microphone' | 'both' = 'both',
 ): string {
-  const media =
-    mediaOrigin === undefined || mediaOrigin === ''
-      ? []
-      : [
-          ...(mediaTypes !== 'microphone' ? [`camera ${mediaOrigin}`] : []),
-          ...(mediaTypes !== 'camera' ? [`microphone ${mediaOrigin}`] : []),
-        ];
-  return ['geolocation', ...media, 'fullscreen'].join('; ');
+  const given = mediaOrigin !== undefined && mediaOrigin !== '';
+  const camera = given && mediaTypes !== 'microphone' ? mediaOrigin : "'none'";
+  const microphone = given && mediaTypes !== 'camera' ? mediaOrigin : "'none'";
+  return `geolocation; camera ${camera}; microphone ${microphone}; fullscreen`;
 }
 
 // What a page in a frame may do: everything a site needs (its scripts, its own origin with its
