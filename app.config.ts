@@ -7,7 +7,14 @@ import type * as Links from './scripts/kit/links';
 // store identity, build settings, pictures and Firebase files; each value can still be set from
 // the environment of the build (never at run time). See docs/customer-folder.md.
 // The kit shares the app's TypeScript, so it is loaded through tsx (scripts/kit/load.js).
-const { buildInputs, kitFolder } = require('./scripts/kit/load').loadKit('build') as typeof Build;
+const {
+  buildInputs,
+  kitFolder,
+  pageMediaAndroidPermissions,
+  pageMediaCamera,
+  pageMediaMicrophone,
+  pageMediaOf,
+} = require('./scripts/kit/load').loadKit('build') as typeof Build;
 
 const appConfig = ({ config }: ConfigContext): ExpoConfig => {
   const build = buildInputs(process.env);
@@ -83,6 +90,8 @@ const appConfig = ({ config }: ConfigContext): ExpoConfig => {
     ],
     extra: {
       build: build.hosts,
+      // The camera and/or microphone for the site's pages (withSiteNeeds below); absent: neither.
+      ...(build.pageMedia ? { pageMedia: build.pageMedia } : {}),
       // Not read by the app; names the folder, so that builds of different customers differ.
       customer: build.folder,
       // The web form's build number (its config keeps no ios or android section): what the
@@ -111,21 +120,50 @@ const SITE_USAGE_TEXTS = {
     'Местоположение нужно сайту, например чтобы указать адрес доставки. Оно передаётся, только пока вы пользуетесь приложением.',
 };
 // Android asks for the position when a page does, but only if it is declared. The camera is left
-// out on purpose: once CAMERA is declared, the web view's file chooser may start the camera app
-// only after the permission was granted, and the web view never asks for it, so file fields would
-// lose the camera. Undeclared, the camera app takes the picture and the app needs no permission.
+// out unless the folder has page media (below): once CAMERA is declared, the library's file
+// chooser may start the camera app only after the permission was granted, which only the app's
+// patch asks for. Undeclared, the camera app takes the picture and the app needs no permission.
 const SITE_ANDROID_PERMISSIONS = [
   'android.permission.ACCESS_FINE_LOCATION',
   'android.permission.ACCESS_COARSE_LOCATION',
 ];
 
-function withSiteNeeds(config: ExpoConfig): ExpoConfig {
+// The camera and microphone for the site's own pages (video consultations, voice messages, QR
+// scanners), only where the customer folder asks for them (`pageMedia`): store review asks why an
+// app declares them. Android then declares the permissions, which the web view asks for when the
+// site's page calls getUserMedia, and its file chooser asks for the camera before it offers the
+// camera app (patches/react-native-webview). iOS already has both usage texts for file fields;
+// they then name the page's use too.
+const PAGE_MEDIA_USAGE_TEXTS = {
+  NSCameraUsageDescription:
+    'Камера нужна для видеосвязи и сканирования QR-кодов на сайте, а также чтобы сфотографировать и прикрепить снимок, например к заказу.',
+  NSMicrophoneUsageDescription:
+    'Микрофон нужен для видеосвязи и голосовых сообщений на сайте, а также чтобы записать видео со звуком.',
+};
+
+function withSiteNeeds(config: ExpoConfig, pageMedia: Build.BuildInputs['pageMedia']): ExpoConfig {
   return {
     ...config,
-    ios: { ...config.ios, infoPlist: { ...config.ios?.infoPlist, ...SITE_USAGE_TEXTS } },
+    ios: {
+      ...config.ios,
+      infoPlist: {
+        ...config.ios?.infoPlist,
+        ...SITE_USAGE_TEXTS,
+        ...(pageMediaCamera(pageMedia)
+          ? { NSCameraUsageDescription: PAGE_MEDIA_USAGE_TEXTS.NSCameraUsageDescription }
+          : {}),
+        ...(pageMediaMicrophone(pageMedia)
+          ? { NSMicrophoneUsageDescription: PAGE_MEDIA_USAGE_TEXTS.NSMicrophoneUsageDescription }
+          : {}),
+      },
+    },
     android: {
       ...config.android,
-      permissions: [...(config.android?.permissions ?? []), ...SITE_ANDROID_PERMISSIONS],
+      permissions: [
+        ...(config.android?.permissions ?? []),
+        ...SITE_ANDROID_PERMISSIONS,
+        ...pageMediaAndroidPermissions(pageMedia),
+      ],
     },
   };
 }
@@ -225,4 +263,8 @@ function withStoreDeclarations(config: ExpoConfig): ExpoConfig {
 // ---- end of what store review and release builds require ---------------------------------------
 
 export default (context: ConfigContext): ExpoConfig =>
-  withStoreDeclarations(withWebPage(withSiteLinks(withSiteNeeds(appConfig(context)))));
+  withStoreDeclarations(withWebPage(withSiteLinks(withPageNeeds(appConfig(context)))));
+
+function withPageNeeds(config: ExpoConfig): ExpoConfig {
+  return withSiteNeeds(config, pageMediaOf(config.extra?.pageMedia));
+}

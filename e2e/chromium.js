@@ -12,6 +12,10 @@ const CHROMIUM_ARGS = [
   '--disable-background-networking',
   '--disable-component-update',
   '--disable-sync',
+  // A camera and microphone that need no device and no question, so that what decides a page's
+  // getUserMedia is the app's frame policy, as on a phone it is the app's rule.
+  '--use-fake-device-for-media-stream',
+  '--use-fake-ui-for-media-stream',
 ];
 
 const HOW_TO_FIX =

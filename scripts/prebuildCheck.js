@@ -98,22 +98,50 @@ function declaredPermissions(manifest) {
   return names;
 }
 
+// The page media a customer folder may turn on (`pageMedia` in customer.json) and the Android
+// permissions each needs; without it none of them is declared.
+const PAGE_MEDIA_PERMISSIONS = {
+  camera: ['android.permission.CAMERA'],
+  microphone: ['android.permission.RECORD_AUDIO', 'android.permission.MODIFY_AUDIO_SETTINGS'],
+};
+/** @type {Record<string, (keyof typeof PAGE_MEDIA_PERMISSIONS)[]>} */
+const PAGE_MEDIA_KINDS = {
+  camera: ['camera'],
+  microphone: ['microphone'],
+  both: ['camera', 'microphone'],
+};
+
 /**
- * The position permissions are declared, and the camera is not: declared but not granted, it
- * keeps the web view's file chooser from the camera app, and the web view never asks for it.
+ * The position permissions are declared. The camera and the microphone are declared exactly when
+ * the build has page media that names them: the camera declared without it would keep the web
+ * view's file chooser from the camera app (only the patched chooser asks for it first), and store
+ * review asks why an app declares either.
  * @param {string} manifest the text of the generated AndroidManifest.xml
+ * @param {string | null} [pageMedia] the build's `pageMedia`: "camera", "microphone", "both" or null
  */
-function sitePermissionChecks(manifest) {
+function sitePermissionChecks(manifest, pageMedia = null) {
   const declared = declaredPermissions(manifest);
+  const kinds = (pageMedia && PAGE_MEDIA_KINDS[pageMedia]) || [];
+  const media = Object.entries(PAGE_MEDIA_PERMISSIONS).flatMap(([kind, names]) =>
+    names.map((name) => {
+      const wanted = kinds.includes(/** @type {keyof typeof PAGE_MEDIA_PERMISSIONS} */ (kind));
+      return {
+        name:
+          'android: ' +
+          name +
+          (wanted
+            ? ' declared, for the page media (' + pageMedia + ')'
+            : ' not declared (no page ' + kind + ')'),
+        ok: declared.has(name) === wanted,
+      };
+    }),
+  );
   return [
     ...ANDROID_SITE_PERMISSIONS.map((name) => ({
       name: 'android: ' + name + ' declared',
       ok: declared.has(name),
     })),
-    {
-      name: 'android: CAMERA not declared, so file fields keep the camera',
-      ok: !declared.has('android.permission.CAMERA'),
-    },
+    ...media,
   ];
 }
 
@@ -392,6 +420,11 @@ function iconAndSplashChecks(dir, build, which) {
   return checks;
 }
 
+/** The build's page media (`pageMedia` of the folder KIT names), or null. */
+function pageMediaOfBuild() {
+  return require('./kit/load').loadKit('build').buildInputs(process.env).pageMedia;
+}
+
 /** The hosts of the build's customer folder (KIT), as app.config.ts takes them. */
 function linkHosts() {
   const { loadKit } = require('./kit/load');
@@ -500,7 +533,7 @@ function checksFor(dir, hosts, platform) {
       'android: the icon font embedded',
       fs.existsSync(path.join(android, 'app/src/main/assets/fonts/Tolmira.ttf')),
     );
-    checks.push(...sitePermissionChecks(manifest));
+    checks.push(...sitePermissionChecks(manifest, pageMediaOfBuild()));
     checks.push(...siteLinkChecks(hosts, manifest, null));
     // ---- web view: camera queries ----
     checks.push(...cameraQueryChecks(manifest));
@@ -596,6 +629,7 @@ function main() {
     }
     const hosts = linkHosts();
     if (hosts.length === 0) console.log('No site hosts in the customer folder: no link checks');
+    console.log('Page media: ' + (pageMediaOfBuild() ?? 'none'));
     for (const check of [
       ...checksFor(dir, hosts, platform),
       ...storeDeclarationChecks(dir, platform),

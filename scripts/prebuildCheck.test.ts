@@ -71,15 +71,30 @@ describe('the permissions in AndroidManifest.xml', () => {
   const fine = '  <uses-permission android:name="android.permission.ACCESS_FINE_LOCATION"/>';
   const coarse = '  <uses-permission android:name="android.permission.ACCESS_COARSE_LOCATION" />';
 
+  const uses = (name: string) => `  <uses-permission android:name="android.permission.${name}"/>`;
+  const camera = uses('CAMERA');
+  const audio = [uses('RECORD_AUDIO'), uses('MODIFY_AUDIO_SETTINGS')];
+  const noCamera = 'android: android.permission.CAMERA not declared (no page camera)';
+  const noAudio = 'android: android.permission.RECORD_AUDIO not declared (no page microphone)';
+  const wants = (name: string, media: string) =>
+    `android: android.permission.${name} declared, for the page media (${media})`;
+
   test.each`
-    case                                   | lines                                                                                                        | failed
-    ${'both position permissions'}         | ${[fine, coarse]}                                                                                            | ${[]}
-    ${'no coarse position'}                | ${[fine]}                                                                                                    | ${['android: android.permission.ACCESS_COARSE_LOCATION declared']}
-    ${'a removed fine position'}           | ${[coarse, '<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION" tools:node="remove"/>']} | ${['android: android.permission.ACCESS_FINE_LOCATION declared']}
-    ${'the camera declared'}               | ${[fine, coarse, '<uses-permission android:name="android.permission.CAMERA"/>']}                             | ${['android: CAMERA not declared, so file fields keep the camera']}
-    ${'the camera declared, then removed'} | ${[fine, coarse, '<uses-permission tools:node="remove" android:name="android.permission.CAMERA"/>']}         | ${[]}
-  `('with $case: failing $failed', ({ lines, failed }) => {
-    expect(failing(sitePermissionChecks(manifest(...lines)))).toEqual(failed);
+    case                                      | lines                                                                                                        | media           | failed
+    ${'both position permissions'}            | ${[fine, coarse]}                                                                                            | ${null}         | ${[]}
+    ${'no coarse position'}                   | ${[fine]}                                                                                                    | ${null}         | ${['android: android.permission.ACCESS_COARSE_LOCATION declared']}
+    ${'a removed fine position'}              | ${[coarse, '<uses-permission android:name="android.permission.ACCESS_FINE_LOCATION" tools:node="remove"/>']} | ${null}         | ${['android: android.permission.ACCESS_FINE_LOCATION declared']}
+    ${'the camera declared without media'}    | ${[fine, coarse, camera]}                                                                                    | ${null}         | ${[noCamera]}
+    ${'the camera declared, then removed'}    | ${[fine, coarse, '<uses-permission tools:node="remove" android:name="android.permission.CAMERA"/>']}         | ${null}         | ${[]}
+    ${'the microphone without media'}         | ${[fine, coarse, uses('RECORD_AUDIO')]}                                                                      | ${null}         | ${[noAudio]}
+    ${'both media declared for both'}         | ${[fine, coarse, camera, ...audio]}                                                                          | ${'both'}       | ${[]}
+    ${'the camera alone for both'}            | ${[fine, coarse, camera]}                                                                                    | ${'both'}       | ${[wants('RECORD_AUDIO', 'both'), wants('MODIFY_AUDIO_SETTINGS', 'both')]}
+    ${'the camera for the camera'}            | ${[fine, coarse, camera]}                                                                                    | ${'camera'}     | ${[]}
+    ${'the microphone too for the camera'}    | ${[fine, coarse, camera, ...audio]}                                                                          | ${'camera'}     | ${[noAudio, 'android: android.permission.MODIFY_AUDIO_SETTINGS not declared (no page microphone)']}
+    ${'the microphone for the microphone'}    | ${[fine, coarse, ...audio]}                                                                                  | ${'microphone'} | ${[]}
+    ${'no audio settings for the microphone'} | ${[fine, coarse, uses('RECORD_AUDIO')]}                                                                      | ${'microphone'} | ${[wants('MODIFY_AUDIO_SETTINGS', 'microphone')]}
+  `('with $case (page media $media): failing $failed', ({ lines, media, failed }) => {
+    expect(failing(sitePermissionChecks(manifest(...lines), media))).toEqual(failed);
   });
 });
 

@@ -5,7 +5,9 @@
 // in the installed library: Android's web view then reports frames and taps, accepts approximate
 // location, keeps a login when the app is ended in the background, runs the page listener before
 // the page's scripts, always answers a file field and holds app addresses when the app answers
-// late; both platforms name a message's sender; iOS plays muted video by itself. Nothing in Jest
+// late; both platforms name a message's sender and give the camera and microphone only to the
+// origin the app names (Android's file chooser asks for a declared camera first); iOS plays muted
+// video by itself. Nothing in Jest
 // runs this Java or Objective-C, so the installed sources themselves are read.
 import fs from 'node:fs';
 import path from 'node:path';
@@ -40,17 +42,45 @@ test.each`
   ${'the legacy chooser answers with nothing too'}               | ${'RNCWebViewModuleImpl.java'} | ${'if (!startChooser(activity, chooserIntent, PICKER_LEGACY)) {'}
   ${'an earlier unanswered chooser is answered first'}           | ${'RNCWebViewModuleImpl.java'} | ${'answerChooserWithNothing();\n        mFilePathCallback = callback;'}
   ${'another activity’s result leaves the chooser open'}         | ${'RNCWebViewModuleImpl.java'} | ${'if (requestCode != PICKER && requestCode != PICKER_LEGACY) {'}
+  ${'a declared camera is asked for before the chooser opens'}   | ${'RNCWebViewModuleImpl.java'} | ${'if ((acceptsImages(acceptTypes) || acceptsVideo(acceptTypes)) && needsCameraPermission()) {'}
+  ${'the chooser opens whatever the camera answer is'}           | ${'RNCWebViewModuleImpl.java'} | ${'if (mFilePathCallback == callback) {\n                                openPhotoPicker(acceptTypes, allowMultiple, isCaptureEnabled);'}
+  ${'a capture request of another origin is refused at once'}    | ${'RNCWebChromeClient.java'}   | ${'&& (!sameOrigin(request.getOrigin(), mWebView.getMediaCaptureOrigin())\n                    || !capturesDeclared(request))) {\n            request.deny();\n            return;'}
+  ${'the origin is compared by scheme, host and port'}           | ${'RNCWebChromeClient.java'}   | ${'&& portOf(origin) == portOf(other);'}
+  ${'the microphone needs its audio settings declared'}          | ${'RNCWebChromeClient.java'}   | ${'declared.contains(Manifest.permission.MODIFY_AUDIO_SETTINGS)'}
+  ${'each web view keeps its own media origin'}                  | ${'RNCWebViewManagerImpl.kt'}  | ${'viewWrapper.webView.setMediaCaptureOrigin(origin)'}
+  ${'the chrome client reads it from its view'}                  | ${'RNCWebView.java'}           | ${'public @Nullable String getMediaCaptureOrigin() {'}
 `('$what', ({ file, text }) => {
   expect(source(file)).toContain(text);
 });
 
 test.each`
-  what                                          | text
-  ${'a message names whether the page sent it'} | ${'@"isMainFrame": @(message.frameInfo.isMainFrame),'}
-  ${'a message names the sender’s origin'}      | ${'@"sourceOrigin": sourceOrigin'}
-  ${'only media with sound waits for a tap'}    | ${'? WKAudiovisualMediaTypeAudio'}
+  what                                                     | text
+  ${'a message names whether the page sent it'}            | ${'@"isMainFrame": @(message.frameInfo.isMainFrame),'}
+  ${'a message names the sender’s origin'}                 | ${'@"sourceOrigin": sourceOrigin'}
+  ${'only media with sound waits for a tap'}               | ${'? WKAudiovisualMediaTypeAudio'}
+  ${'only the named origin’s main frame gets the camera'}  | ${'BOOL allowed = frame.isMainFrame && typeAllowed\n      && [requester.lowercaseString isEqualToString:_mediaCaptureOrigin.lowercaseString];'}
+  ${'a build’s camera alone does not give the microphone'} | ${'BOOL microphone = ![_mediaCaptureTypes isEqualToString:@"camera"];'}
+  ${'it is granted, anything else refused'}                | ${'decisionHandler(allowed ? WKPermissionDecisionGrant : WKPermissionDecisionDeny);'}
 `('iOS: $what', ({ text }) => {
   expect(fs.readFileSync(IOS, 'utf8')).toContain(text);
+});
+
+// The media origin is a prop of the native view on both architectures and both platforms.
+test.each`
+  file                                                                             | text
+  ${'src/RNCWebViewNativeComponent.ts'}                                            | ${'mediaCaptureOrigin?: string;'}
+  ${'lib/WebViewTypes.d.ts'}                                                       | ${'mediaCaptureOrigin?: string;'}
+  ${'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java'} | ${'@ReactProp(name = "mediaCaptureOrigin")'}
+  ${'android/src/oldarch/com/reactnativecommunity/webview/RNCWebViewManager.java'} | ${'@ReactProp(name = "mediaCaptureOrigin")'}
+  ${'apple/RNCWebViewManager.mm'}                                                  | ${'RCT_EXPORT_VIEW_PROPERTY(mediaCaptureOrigin, NSString)'}
+  ${'apple/RNCWebView.mm'}                                                         | ${'REMAP_WEBVIEW_STRING_PROP(mediaCaptureOrigin)'}
+  ${'apple/RNCWebView.mm'}                                                         | ${'REMAP_WEBVIEW_STRING_PROP(mediaCaptureTypes)'}
+  ${'apple/RNCWebViewManager.mm'}                                                  | ${'RCT_EXPORT_VIEW_PROPERTY(mediaCaptureTypes, NSString)'}
+  ${'src/RNCWebViewNativeComponent.ts'}                                            | ${'mediaCaptureTypes?: string;'}
+  ${'android/src/newarch/com/reactnativecommunity/webview/RNCWebViewManager.java'} | ${'public void setMediaCaptureTypes(RNCWebViewWrapper view, @Nullable String value) {}'}
+  ${'apple/RNCWebViewImpl.h'}                                                      | ${'@property (nonatomic, copy) NSString * _Nullable mediaCaptureOrigin;'}
+`('the media props are in $file: $text', ({ file, text }) => {
+  expect(fs.readFileSync(path.join(LIBRARY, file), 'utf8')).toContain(text);
 });
 
 test('the answer-with-nothing helper answers both callbacks and forgets them', () => {

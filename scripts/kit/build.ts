@@ -5,6 +5,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { HOME_WEBVIEW_TEST_ID } from '../../src/model/homeAddress';
+import { type PageMedia, pageMediaOf } from '../../src/model/pageMedia';
 import { sheetAddress } from '../../src/model/settingsSheet';
 import { pageFrameScript } from '../../src/platform/webFrame/earlyFrame';
 import { DEFAULT_FRAME_TITLE } from '../../src/platform/webFrame/frameSession';
@@ -63,6 +64,8 @@ export interface BuildInputs extends BuildIdentity {
   splashImage: string;
   googleServicesFile: string;
   googleServiceInfoPlist: string;
+  /** The camera and/or microphone for the site's pages; null: neither (the default). */
+  pageMedia: PageMedia | null;
 }
 
 type Env = Record<string, string | undefined>;
@@ -203,6 +206,7 @@ export function buildInputs(env: Env = process.env): BuildInputs {
     // customer's build profile names (each customer has its own Firebase files).
     googleServicesFile: firebase.android ?? configPath(folder.firebase.googleServicesFile),
     googleServiceInfoPlist: firebase.ios ?? configPath(folder.firebase.googleServiceInfoPlist),
+    pageMedia: pageMediaOf(folder.customer.pageMedia),
   };
 }
 
@@ -282,6 +286,13 @@ export function homeFrameTag(): string {
   const script = pageFrameScript(json(HOME_WEBVIEW_TEST_ID), json(DEFAULT_FRAME_TITLE));
   return `<script id="home-frame">${script}</script>`;
 }
+// What app.config.ts declares for the site's page media.
+export {
+  pageMediaAndroidPermissions,
+  pageMediaCamera,
+  pageMediaMicrophone,
+  pageMediaOf,
+} from '../../src/model/pageMedia';
 
 // The demo server answers at the app's own sheet address (demo/sheet.js).
 export { sheetAddress };

@@ -646,6 +646,11 @@ describe('a customer folder', () => {
       ['unknown-key'],
     ],
     [
+      'page media the build does not know',
+      (f) => editJson(path.join(f, 'customer.json'), (c) => ({ ...c, pageMedia: 'video' })),
+      ['bad-page-media'],
+    ],
+    [
       'a version the stores refuse',
       (f) => editJson(path.join(f, 'customer.json'), (c) => ({ ...c, version: '2.1' })),
       ['bad-identity'],

@@ -15,6 +15,7 @@ import {
   PHONE_ROWS,
   WEB_PAGE_ROWS,
 } from '../../src/model/infoRows';
+import { PAGE_MEDIA_VALUES, pageMediaOf } from '../../src/model/pageMedia';
 import {
   isOn,
   type ModuleRecord,
@@ -792,6 +793,14 @@ function checkFolderFiles(
         'сборка не читает этот ключ',
       );
     }
+  }
+  const pageMedia = folder.customer.pageMedia;
+  if (pageMedia !== undefined && pageMediaOf(pageMedia) === null) {
+    findings.problem(
+      'bad-page-media',
+      { file: 'customer.json', field: 'pageMedia' },
+      `«${String(pageMedia)}»: ожидается ${PAGE_MEDIA_VALUES.map((value) => `«${value}»`).join(', ')}`,
+    );
   }
   const hosts = folder.customer.hosts ?? {};
   for (const [key, value] of Object.entries(hosts)) {

@@ -50,6 +50,8 @@ export interface CustomerSettings {
   screenshots?: { notifications?: SampleNotification[] };
   /** The site's links that open the app (scripts/kit/links.ts). */
   links?: LinkSettings;
+  /** The camera and/or microphone for the site's pages: "camera", "microphone" or "both". */
+  pageMedia?: string;
 }
 
 export const CUSTOMER_KEYS: readonly (keyof CustomerSettings)[] = [
@@ -64,6 +66,7 @@ export const CUSTOMER_KEYS: readonly (keyof CustomerSettings)[] = [
   'hosts',
   'screenshots',
   'links',
+  'pageMedia',
 ];
 
 export class KitError extends Error {}

@@ -1,13 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { originOf } from '../model/addressForm';
 import { type AppModel, startRouteOf } from '../model/appModel';
 import { HOME_WEBVIEW_TEST_ID } from '../model/homeAddress';
+import { mediaCaptureOriginFor } from '../model/pageMedia';
 import type { StartRoute } from '../model/routes';
 import { setGlobals } from '../model/settings';
 import { isDevelopmentHost } from '../platform/appInfo';
 import { forgoEarlyFrame, placeEarlyFrame } from '../platform/earlyFrame';
 import { setStatusBarStyle } from '../platform/statusBar';
 import { StorageService } from '../services/StorageService';
+import { pageMedia } from '../settings/buildSettings';
 import { modelOfLoadedSettings } from '../settings/deviceModel';
 import { builtInSettings, loadSettings } from '../settings/settingsLoader';
 import { loadIconFont } from '../ui/iconFont';
@@ -98,7 +101,13 @@ function begin(): Start {
   // (The web page may have placed one already from the saved copy: taken over, or removed.)
   void Promise.all([model, sliderFinished]).then(([app, finished]) => {
     if (startRouteOf(app, finished) === 'Default' && app.homeAddress !== '') {
-      placeEarlyFrame(app.homeAddress, HOME_WEBVIEW_TEST_ID);
+      // With the camera and microphone Home's web view will give the site (its first origin).
+      placeEarlyFrame(
+        app.homeAddress,
+        HOME_WEBVIEW_TEST_ID,
+        mediaCaptureOriginFor(pageMedia, originOf(app.homeAddress)),
+        pageMedia ?? undefined,
+      );
     } else forgoEarlyFrame(HOME_WEBVIEW_TEST_ID);
   });
   const settings = model.then((app) => {

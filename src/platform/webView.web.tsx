@@ -9,8 +9,8 @@ import type { WebViewProps } from 'react-native-webview';
 
 import {
   adoptEarlyFrame,
-  FRAME_PERMISSIONS,
   FRAME_SANDBOX,
+  framePermissions,
   hasEarlyFrame,
   webViewMounted,
 } from './webFrame/earlyFrame';
@@ -50,6 +50,8 @@ export class WebView extends Component<WebViewProps> {
     webViewMounted(this.props.testID, uri);
     if (adopted) {
       Object.assign(adopted.frame.style, frameStyle);
+      // From the frame's next navigation on (a frame's policy is fixed when a page loads).
+      adopted.frame.allow = this.permissions();
       this.frame = adopted.frame;
     }
     if (!this.frame) return;
@@ -66,6 +68,7 @@ export class WebView extends Component<WebViewProps> {
     if (this.adopting && this.frame && now.uri !== before.uri) {
       this.frame.src = now.uri ?? 'about:blank';
     }
+    if (this.adopting && this.frame) this.frame.allow = this.permissions();
     if (now.html !== before.html) this.session?.navigated('about:srcdoc');
     else if (now.html === undefined && now.uri !== before.uri) {
       this.session?.navigated(now.uri ?? 'about:blank');
@@ -75,6 +78,12 @@ export class WebView extends Component<WebViewProps> {
   override componentWillUnmount() {
     this.session?.dispose();
     this.session = null;
+  }
+
+  // The camera and microphone only for the origin a phone would give them to (webViewTypes).
+  private permissions(): string {
+    const { mediaCaptureOrigin, mediaCaptureTypes } = this.props;
+    return framePermissions(mediaCaptureOrigin, mediaCaptureTypes);
   }
 
   goBack = () => this.session?.goBack();
@@ -105,7 +114,7 @@ export class WebView extends Component<WebViewProps> {
             srcDoc={html}
             data-testid={testID}
             title={DEFAULT_FRAME_TITLE}
-            allow={FRAME_PERMISSIONS}
+            allow={this.permissions()}
             sandbox={FRAME_SANDBOX}
             style={frameStyle}
           />

@@ -1,5 +1,6 @@
 import Constants from 'expo-constants';
 
+import { type PageMedia, pageMediaOf } from '../model/pageMedia';
 import defaults from './buildDefaults.json';
 
 export type BuildSettings = typeof defaults;
@@ -8,3 +9,6 @@ export type BuildSettings = typeof defaults;
 const fromBuild = (Constants.expoConfig?.extra?.build ?? {}) as Partial<BuildSettings>;
 
 export const buildSettings: BuildSettings = { ...defaults, ...fromBuild };
+
+/** The camera and/or microphone for the site's pages (customer.json's pageMedia); null: neither. */
+export const pageMedia: PageMedia | null = pageMediaOf(Constants.expoConfig?.extra?.pageMedia);

@@ -484,3 +484,41 @@ describe('a file the page offers for download (iOS)', () => {
     }
   });
 });
+
+// What the native view is given reaches the phone's own permission code (the app's patch of the
+// library): the one origin whose pages may capture, and on iOS which kinds.
+describe.each(['android', 'ios'])('%s: the camera and microphone for pages', (platform) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', platform as 'android' | 'ios'));
+
+  test.each`
+    case                                     | props                                                                         | origin                              | types
+    ${'no page media: the phone refuses'}    | ${{ pageMedia: null }}                                                        | ${undefined}                        | ${undefined}
+    ${'the site’s origin, not its address'}  | ${{ pageMedia: 'both' }}                                                      | ${'https://shop.example.test'}      | ${'both'}
+    ${'the camera only'}                     | ${{ pageMedia: 'camera' }}                                                    | ${'https://shop.example.test'}      | ${'camera'}
+    ${'Home: where the site really landed'}  | ${{ pageMedia: 'microphone', scriptOrigin: 'https://www.shop.example.test' }} | ${'https://www.shop.example.test'}  | ${'microphone'}
+    ${'a chat page: its own origin'}         | ${{ pageMedia: 'both', uri: 'https://chat.example.test:8443/room?id=1' }}     | ${'https://chat.example.test:8443'} | ${'both'}
+    ${'no address: no origin to give it to'} | ${{ pageMedia: 'both', uri: undefined }}                                      | ${undefined}                        | ${'both'}
+  `('$case', ({ props, origin, types }) => {
+    const web = renderWebView(props);
+    expect(web.props.mediaCaptureOrigin).toBe(origin);
+    expect(web.props.mediaCaptureTypes).toBe(types);
+  });
+
+  test('a page of another site in the same web view does not get it', () => {
+    const web = renderWebView({ pageMedia: 'both' });
+    send(web, {
+      event: 'loadingStart',
+      url: 'https://pay.example.test/form',
+      loading: true,
+      canGoBack: true,
+    });
+    send(web, { event: 'loadingFinish', url: 'https://pay.example.test/form', canGoBack: true });
+    expect(web.props.mediaCaptureOrigin).toBe('https://shop.example.test');
+  });
+});
+
+test('without page media in the build, nothing is given', () => {
+  const web = renderWebView();
+  expect(web.props.mediaCaptureOrigin).toBeUndefined();
+  expect(web.props.mediaCaptureTypes).toBeUndefined();
+});

@@ -11,6 +11,7 @@ import {
 import { Platform, StyleSheet } from 'react-native';
 
 import { originOf, sameAddress, sameDocument } from '../../model/addressForm';
+import { mediaCaptureOriginFor, type PageMedia } from '../../model/pageMedia';
 import { showAlert } from '../../platform/alert';
 import { shareDownload } from '../../platform/fileDownload';
 import { canStartIntents, startViewIntent } from '../../platform/intents';
@@ -30,7 +31,7 @@ import {
   type WebViewProgressEvent,
   type WebViewProps,
 } from '../../platform/webView';
-import { buildSettings } from '../../settings/buildSettings';
+import { buildSettings, pageMedia as buildPageMedia } from '../../settings/buildSettings';
 import { addressAction, type AddressRuleOptions, requestSource } from './addressRule';
 import { followIntentLink, parseIntentLink } from './intentLink';
 import { alertLoadError, type LoadErrorDetails } from './loadError';
@@ -119,6 +120,8 @@ export interface ScreenWebViewProps {
   bridgeOrigin?: string | null;
   /** The site's pages are told of opened pushes (Home). */
   pushEvents?: boolean;
+  /** The camera and/or microphone for the pages of `scriptOrigin`; default the build's. */
+  pageMedia?: PageMedia | null;
 }
 
 /**
@@ -143,6 +146,7 @@ export function ScreenWebView({
   onProcessGone,
   bridgeOrigin = null,
   pushEvents = false,
+  pageMedia = buildPageMedia ?? null,
 }: ScreenWebViewProps) {
   const webView = useRef<WebViewHandle | null>(null);
   const [refreshing, setRefreshing] = useState(false);
@@ -511,6 +515,11 @@ export function ScreenWebView({
       // a receipt behind a login downloads too.
       sharedCookiesEnabled
       onFileDownload={onFileDownload}
+      // A page's camera and microphone (getUserMedia) only for the site's own origin, the one
+      // that runs the page script, and only what the build declares (the app's patch of the
+      // library; docs/web-view.md). Without page media the phone refuses them as before.
+      mediaCaptureOrigin={mediaCaptureOriginFor(pageMedia, origin)}
+      mediaCaptureTypes={pageMedia ?? undefined}
       downloadingMessage={ANDROID_DOWNLOADING}
       lackPermissionToDownloadMessage={ANDROID_NO_STORAGE}
       onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}

@@ -3,6 +3,7 @@
  */
 // The frame the web page places from its HTML on a returning start, and the start taking it over.
 import type * as EarlyFrameModule from './earlyFrame';
+import { framePermissions } from './earlyFrame';
 import { DEFAULT_FRAME_TITLE } from './frameSession';
 
 const SITE = 'https://shop.example.test/';
@@ -95,4 +96,32 @@ test.each([
   const earlyFrame = freshModule();
   runPageScript(earlyFrame, { siteUrl, sliderDone });
   expect(frames()).toHaveLength(0);
+});
+
+test.each`
+  origin               | types           | allow
+  ${undefined}         | ${undefined}    | ${"geolocation; camera 'none'; microphone 'none'; fullscreen"}
+  ${''}                | ${'both'}       | ${"geolocation; camera 'none'; microphone 'none'; fullscreen"}
+  ${'https://shop.ru'} | ${undefined}    | ${'geolocation; camera https://shop.ru; microphone https://shop.ru; fullscreen'}
+  ${'https://shop.ru'} | ${'camera'}     | ${"geolocation; camera https://shop.ru; microphone 'none'; fullscreen"}
+  ${'https://shop.ru'} | ${'microphone'} | ${"geolocation; camera 'none'; microphone https://shop.ru; fullscreen"}
+`('a frame for $origin ($types) allows "$allow"', ({ origin, types, allow }) => {
+  expect(framePermissions(origin, types)).toBe(allow);
+});
+
+test('a frame the page placed without the camera is not taken over for a start that gives it', () => {
+  const earlyFrame = freshModule();
+  runPageScript(earlyFrame, { siteUrl: SITE, sliderDone: true });
+  const placedByPage = document.querySelector(`iframe[data-testid="${ID}"]`);
+  expect(placedByPage).not.toBeNull();
+  earlyFrame.placeEarlyFrame(
+    SITE,
+    ID,
+    DEFAULT_FRAME_TITLE,
+    framePermissions('https://shop.example.test'),
+  );
+  const frames = document.querySelectorAll(`iframe[data-testid="${ID}"]`);
+  expect(frames).toHaveLength(1);
+  expect(frames[0]).not.toBe(placedByPage);
+  expect((frames[0] as HTMLIFrameElement).allow).toContain('camera https://shop.example.test');
 });

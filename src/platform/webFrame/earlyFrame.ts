@@ -8,8 +8,21 @@
 // keeps a frame's page; a browser without it would reload the page on any move, so there nothing
 // is placed early and the web view draws its own frame as before: the page never loads twice.
 
-/** What a site may ask the browser for inside a frame (the web view's frames alike). */
-export const FRAME_PERMISSIONS = 'geolocation; camera; microphone; fullscreen';
+/**
+ * What a site may ask the browser for inside a frame (the web view's frames alike). The camera and
+ * the microphone only as a phone gives them: to the one origin named (the site's, when the build
+ * has page media), of the kinds named, and never to another origin the frame goes to. A kind not
+ * given is 'none': a page of the app's own origin (the demo site) would have it by default.
+ */
+export function framePermissions(
+  mediaOrigin?: string,
+  mediaTypes: 'camera' | 'microphone' | 'both' = 'both',
+): string {
+  const given = mediaOrigin !== undefined && mediaOrigin !== '';
+  const camera = given && mediaTypes !== 'microphone' ? mediaOrigin : "'none'";
+  const microphone = given && mediaTypes !== 'camera' ? mediaOrigin : "'none'";
+  return `geolocation; camera ${camera}; microphone ${microphone}; fullscreen`;
+}
 
 // What a page in a frame may do: everything a site needs (its scripts, its own origin with its
 // storage, forms, pop-ups, dialogs, downloads), but never navigate the app's own window away
@@ -67,7 +80,7 @@ const canMove = () =>
  * Takes over the frame the web page placed from its HTML when it is for this address and test id
  * (its page may have loaded already), and removes it otherwise: a guess that missed never stays.
  */
-function takePageFrame(url: string | null, testID: string): boolean {
+function takePageFrame(url: string | null, testID: string, permissions = ''): boolean {
   if (typeof window === 'undefined') return false;
   const page = window as unknown as PageGlobal;
   const fromPage = page[PAGE_GLOBAL];
@@ -78,6 +91,8 @@ function takePageFrame(url: string | null, testID: string): boolean {
     fromPage.url === url &&
     fromPage.testID === testID &&
     fromPage.frame.getAttribute('src') === url &&
+    // A frame's permissions hold from its first page on: one placed with others is no match.
+    fromPage.frame.allow === permissions &&
     !placed.has(testID) &&
     !mounted.has(testID);
   if (!fits) {
@@ -99,15 +114,20 @@ export function forgoEarlyFrame(testID: string): void {
   takePageFrame(null, testID);
 }
 
-export function placeEarlyFrame(url: string, testID: string, title: string): void {
-  if (takePageFrame(url, testID)) return;
+export function placeEarlyFrame(
+  url: string,
+  testID: string,
+  title: string,
+  permissions: string = framePermissions(),
+): void {
+  if (takePageFrame(url, testID, permissions)) return;
   if (!canMove() || placed.has(testID) || mounted.has(testID)) return;
   const host = document.createElement('div');
   host.style.cssText = HOST_STYLE;
   const frame = document.createElement('iframe');
   frame.setAttribute('data-testid', testID);
   frame.title = title;
-  frame.allow = FRAME_PERMISSIONS;
+  frame.allow = permissions;
   // Before the address: a sandbox holds from the frame's next navigation on.
   frame.setAttribute('sandbox', FRAME_SANDBOX);
   const early: EarlyFrame = { frame, loaded: false, onLoad: () => (early.loaded = true) };
@@ -167,7 +187,7 @@ export function adoptEarlyFrame(
 export function pageFrameScript(
   testIdJson: string,
   titleJson: string,
-  allowJson: string = JSON.stringify(FRAME_PERMISSIONS),
+  allowJson: string = JSON.stringify(framePermissions()),
   sandboxJson: string = JSON.stringify(FRAME_SANDBOX),
 ): string {
   return (
