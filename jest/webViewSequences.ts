@@ -43,7 +43,14 @@ export type NativeStep =
   | { event: 'loadingError'; url: string; code: number; description: string; domain?: string }
   | { event: 'httpError'; url: string; statusCode: number; description?: string }
   | { event: 'openWindow'; targetUrl: string }
-  | { event: 'message'; data: string; isMainFrame?: boolean; sourceOrigin?: string }
+  | {
+      event: 'message';
+      data: string;
+      /** Android: the posting frame's origin; iOS: the posting frame's address. */
+      url?: string;
+      isMainFrame?: boolean;
+      sourceOrigin?: string;
+    }
   | { event: 'fileDownload'; downloadUrl: string }
   | { event: 'renderProcessGone'; didCrash: boolean }
   | { event: 'contentProcessDidTerminate' }

@@ -1,15 +1,21 @@
 // The site bridge and the sign-in session as each phone drives them: react-native-webview's own
-// Android and iOS wrappers are rendered and only the native view is stood in for. Android hands page messages to the JS
-// through its messaging module (the posting frame's origin as `url`), iOS through the view's event
-// (the posting frame's address as `url`).
+// Android and iOS wrappers are rendered over the shared native stand-ins (jest/webViewNative.tsx).
+// Android hands page messages to the JS through its messaging module (the posting frame's origin
+// as `url`), iOS through the view's event (the posting frame's address as `url`).
 import { act, render } from '@testing-library/react-native';
 import { startActivityAsync } from 'expo-intent-launcher';
 import { shareAsync } from 'expo-sharing';
 import * as WebBrowser from 'expo-web-browser';
 import { Alert, Linking, Platform, Share } from 'react-native';
-import NativeModule from 'react-native-webview/lib/NativeRNCWebViewModule';
 
 import { files, pathOf, resetFileSystem, written } from '../../../jest/fileSystemFake';
+import {
+  deliverNative,
+  type NativeWebView,
+  resetWebViews,
+  webViewByTestId,
+  webViews,
+} from '../../../jest/webViewNative';
 import { openedPushes } from '../../services/channels';
 import { MAX_PAGE_FILE_BYTES, PAGE_FILE_FAILED, PAGE_FILE_TOO_LARGE } from './pageFiles';
 import { ScreenWebView } from './ScreenWebView';
@@ -17,46 +23,6 @@ import { ScreenWebView } from './ScreenWebView';
 const SITE = 'https://shop.example.test/';
 const ORIGIN = 'https://shop.example.test';
 
-let mockPlatform: 'android' | 'ios' = 'android';
-jest.mock('../../platform/webView', () => ({
-  get WebView() {
-    return mockPlatform === 'android'
-      ? jest.requireActual('react-native-webview/lib/WebView.android').default
-      : jest.requireActual('react-native-webview/lib/WebView.ios').default;
-  },
-}));
-
-interface NativeView {
-  props: Record<string, any>;
-}
-const mockNative: { views: NativeView[]; commands: Record<string, jest.Mock> } = {
-  views: [],
-  commands: {},
-};
-jest.mock('react-native-webview/lib/RNCWebViewNativeComponent', () => {
-  const react = jest.requireActual('react');
-  const { View: HostView } = jest.requireActual('react-native');
-  const commands = new Proxy(mockNative.commands, {
-    get: (target, name: string) => (target[name] ??= jest.fn()),
-  });
-  const NativeWebView = react.forwardRef(function RNCWebView(props: any, ref: any) {
-    const [view] = react.useState(() => ({ props }));
-    view.props = props;
-    react.useImperativeHandle(ref, () => ({ native: true }), []);
-    react.useEffect(() => {
-      mockNative.views.push(view);
-    }, [view]);
-    return react.createElement(HostView, { testID: props.testID });
-  });
-  return { __esModule: true, default: NativeWebView, Commands: commands };
-});
-jest.mock('react-native-webview/lib/NativeRNCWebViewModule', () => ({
-  __esModule: true,
-  default: {
-    isFileUploadSupported: jest.fn(async () => true),
-    shouldStartLoadWithLockIdentifier: jest.fn(),
-  },
-}));
 jest.mock('../../platform/appInfo', () => ({
   isDevelopmentHost: false,
   getAppName: () => 'Ромашка',
@@ -83,8 +49,7 @@ jest.mock('../../platform/netInfo', () => ({
 
 let log: jest.SpyInstance;
 beforeEach(() => {
-  mockNative.views.length = 0;
-  for (const command of Object.values(mockNative.commands)) command.mockClear();
+  resetWebViews();
   log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
   openedPushes.next([]);
 });
@@ -96,55 +61,35 @@ afterEach(() => {
 });
 
 function usePlatform(os: 'android' | 'ios') {
-  mockPlatform = os;
   Object.defineProperty(Platform, 'OS', { value: os, configurable: true });
 }
 
 /** The nonce the app put into the page script, as the carrier in the page would hold it. */
-function nonceOf(view: NativeView): string {
+function nonceOf(view: NativeWebView): string {
   const match = /var nonce = "([^"]+)"/.exec(view.props.injectedJavaScriptBeforeContentLoaded);
   if (!match) throw new Error('no bridge in the page script');
   return match[1];
 }
 
 /** What the page posts, as each phone's native side reports it. */
-function postFromPage(view: NativeView, data: string, frame: string) {
-  const nativeEvent = {
-    url: frame,
-    title: '',
-    loading: false,
-    canGoBack: false,
-    canGoForward: false,
-    lockIdentifier: 0,
-    data,
-  };
+function postFromPage(view: NativeWebView, data: string, frame: string) {
   act(() => {
-    if (Platform.OS === 'android') {
-      // RNCWebView.onMessage → dispatchDirectMessage: the messaging module, by the view's name.
-      const BatchedBridge = jest.requireActual(
-        'react-native/Libraries/BatchedBridge/BatchedBridge',
-      ).default;
-      BatchedBridge.getCallableModule('RNCWebViewMessagingModule').onMessage({
-        nativeEvent,
-        messagingModuleName: view.props.messagingModuleName,
-      });
-    } else {
-      view.props.onMessage({ nativeEvent });
-    }
+    deliverNative(view, { event: 'message', data, url: frame });
   });
 }
 
 /** The messages the app handed the page through injectJavaScript, decoded. */
 function delivered(): any[] {
-  const inject = mockNative.commands.injectJavaScript;
-  return (inject?.mock.calls ?? []).map(([, script]: [unknown, string]) => {
-    // What goes to the bridge's carrier reaches only a page of the site.
-    if (script.includes('__tolmiraAppCarrier')) {
-      expect(script).toContain(`window.location.origin !== ${JSON.stringify(ORIGIN)}`);
-    }
-    const match = /carrier\.receive\((.*)\);\n\}\)\(\);/s.exec(script);
-    return match ? JSON.parse(match[1]) : script;
-  });
+  return webViews
+    .flatMap((web) => web.injectJavaScript.mock.calls)
+    .map(([script]: [string]) => {
+      // What goes to the bridge's carrier reaches only a page of the site.
+      if (script.includes('__tolmiraAppCarrier')) {
+        expect(script).toContain(`window.location.origin !== ${JSON.stringify(ORIGIN)}`);
+      }
+      const match = /carrier\.receive\((.*)\);\n\}\)\(\);/s.exec(script);
+      return match ? JSON.parse(match[1]) : script;
+    });
 }
 
 /** The messages only, without the carrier put in place again after a load. */
@@ -152,35 +97,13 @@ function messages(): any[] {
   return delivered().filter((message) => typeof message !== 'string');
 }
 
-/** The page is about to follow an address; what the app told the native side. */
-function follow(view: NativeView, url: string, isTopFrame = true): boolean {
-  const os = Platform.OS;
-  const nativeEvent = {
-    url,
-    isTopFrame,
-    navigationType: 'click',
-    lockIdentifier: 7,
-    loading: true,
-    title: '',
-    canGoBack: false,
-    canGoForward: false,
-    mainDocumentURL: SITE,
-  };
+/** The page is about to follow an address; whether the app lets the page load it. */
+function follow(view: NativeWebView, url: string, isTopFrame = true): boolean {
+  let loads: boolean | undefined;
   act(() => {
-    if (os === 'android') {
-      const BatchedBridge = jest.requireActual(
-        'react-native/Libraries/BatchedBridge/BatchedBridge',
-      ).default;
-      BatchedBridge.getCallableModule('RNCWebViewMessagingModule').onShouldStartLoadWithRequest({
-        nativeEvent,
-        messagingModuleName: view.props.messagingModuleName,
-      });
-    } else {
-      view.props.onShouldStartLoadWithRequest({ nativeEvent });
-    }
+    loads = deliverNative(view, { event: 'shouldStart', url, isTopFrame, navigationType: 'click' });
   });
-  const decide = jest.mocked(NativeModule.shouldStartLoadWithLockIdentifier);
-  return decide.mock.calls.at(-1)![0] as boolean;
+  return loads as boolean;
 }
 
 const request = (nonce: string, id: number, method: string, params?: object) =>
@@ -188,7 +111,7 @@ const request = (nonce: string, id: number, method: string, params?: object) =>
 
 function renderPage(pushEvents = false) {
   render(<ScreenWebView uri={SITE} testID="page" bridgeOrigin={ORIGIN} pushEvents={pushEvents} />);
-  return mockNative.views.at(-1)!;
+  return webViewByTestId('page');
 }
 
 const flush = () => act(async () => undefined);
@@ -307,11 +230,15 @@ test.each(['android', 'ios'] as const)(
     ]);
     expect(openedPushes.value.map(({ identifier }) => identifier)).toEqual(['b']);
     // The named page loads and its carrier says it is ready.
-    act(() =>
-      view.props.onLoadingStart({
-        nativeEvent: { url: `${SITE}sale`, loading: true, navigationType: 'other' },
-      }),
-    );
+    act(() => {
+      deliverNative(view, {
+        event: 'loadingStart',
+        url: `${SITE}sale`,
+        loading: true,
+        canGoBack: true,
+        navigationType: 'other',
+      });
+    });
     postFromPage(view, ready, os === 'android' ? ORIGIN : `${SITE}sale`);
     expect(messages().map((message) => message.detail.data.promo)).toEqual(['a', 'b']);
     expect(openedPushes.value).toEqual([]);
@@ -322,11 +249,9 @@ test('on android the carrier is put in place again when a site page has loaded, 
   usePlatform('android');
   const view = renderPage();
   const finish = (url: string) =>
-    act(() =>
-      view.props.onLoadingFinish({
-        nativeEvent: { url, loading: false, title: '', canGoBack: false, canGoForward: false },
-      }),
-    );
+    act(() => {
+      deliverNative(view, { event: 'loadingFinish', url, canGoBack: false });
+    });
   finish('https://pay.example.test/checkout');
   expect(delivered()).toEqual([]);
   finish(`${SITE}catalog`);
@@ -386,7 +311,7 @@ describe.each(['android', 'ios'] as const)('a file the page made, on %s', (os) =
     resetFileSystem();
   });
   const frameOf = () => (os === 'android' ? ORIGIN : `${SITE}order/42`);
-  const send = (view: NativeView, file: object) =>
+  const send = (view: NativeWebView, file: object) =>
     postFromPage(view, JSON.stringify({ __tolmiraApp: 1, nonce: nonceOf(view), file }), frameOf());
 
   test('is saved under the page’s name and offered, and nothing stays behind', async () => {
