@@ -71,10 +71,10 @@ function nonceOf(view: NativeWebView): string {
   return match[1];
 }
 
-/** What the page posts, as each phone's native side reports it. */
-function postFromPage(view: NativeWebView, data: string, frame: string) {
+/** What the page posts, as each phone's native side reports it (the patch names the frame). */
+function postFromPage(view: NativeWebView, data: string, frame: string, isMainFrame?: boolean) {
   act(() => {
-    deliverNative(view, { event: 'message', data, url: frame });
+    deliverNative(view, { event: 'message', data, url: frame, isMainFrame });
   });
 }
 
@@ -180,6 +180,21 @@ describe.each`
     ]);
   });
 });
+
+test.each(['android', 'ios'] as const)(
+  'on %s a frame of the site’s own origin that has the nonce is still refused',
+  async (os) => {
+    usePlatform(os);
+    const view = renderPage();
+    const nonce = nonceOf(view);
+    postFromPage(view, request(nonce, 1, 'info'), os === 'android' ? ORIGIN : SITE, false);
+    await flush();
+    expect(messages()).toEqual([]);
+    postFromPage(view, request(nonce, 2, 'info'), os === 'android' ? ORIGIN : SITE, true);
+    await flush();
+    expect(messages().map(({ id, ok }) => [id, ok])).toEqual([[2, true]]);
+  },
+);
 
 test('a second dialog while the first is open is busy; a flood is rate-limited', async () => {
   usePlatform('ios');

@@ -78,7 +78,7 @@ test('the rate limit lets a burst through, then a steady trickle', () => {
 
 describe('in a page', () => {
   const SITE = 'https://shop.example';
-  function pageAt(origin: string) {
+  function pageAt(origin: string, { framed = false } = {}) {
     const posted: string[] = [];
     const events: string[] = [];
     const window = {
@@ -88,6 +88,8 @@ describe('in a page', () => {
       document: { addEventListener: () => undefined },
       HTMLAnchorElement: { prototype: { click: () => undefined } },
     } as Record<string, any>;
+    // A main page is its own top; a frame's top is the page around it.
+    window.top = framed ? {} : window;
     const run = (script: string) =>
       new Function('window', 'Event', 'setTimeout', script)(
         window,
@@ -104,6 +106,11 @@ describe('in a page', () => {
     foreign.run(bridgePageScript(SITE, NONCE));
     expect(foreign.window.__tolmiraAppCarrier).toBeUndefined();
     expect(foreign.posted).toEqual([]);
+    // The site's own frame (a document-start script runs there too) gets no nonce either.
+    const frame = pageAt(SITE, { framed: true });
+    frame.run(bridgePageScript(SITE, NONCE));
+    expect(frame.window.__tolmiraAppCarrier).toBeUndefined();
+    expect(frame.posted).toEqual([]);
 
     const page = pageAt(SITE);
     page.run(bridgePageScript(SITE, NONCE));

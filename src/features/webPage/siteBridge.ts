@@ -209,6 +209,11 @@ export function showsDialog(call: BridgeCall): boolean {
 export function bridgePageScript(siteOrigin: string, nonce: string): string {
   return `(function () {
   if (window.location.origin !== ${JSON.stringify(siteOrigin)}) return;
+  // A document-start script runs in the site's own frames too; only its main page holds the nonce
+  // (the web preview draws that page in a frame of its own, and says so).
+  var main = window.top === window ||
+    (!!window.ReactNativeWebView && window.ReactNativeWebView.webViewFrame === true);
+  if (!main) return;
   // Run again after the load (Android may miss the document's start): only say it is ready.
   if (window.${CARRIER}) { window.${CARRIER}.ready(); return; }
   var post = window.ReactNativeWebView && window.ReactNativeWebView.postMessage;

@@ -122,9 +122,11 @@ export function useSiteBridge(
     (event: WebViewMessageEvent): boolean => {
       if (siteOrigin === null) return false;
       const { data, url } = event.nativeEvent;
+      // Where the phone names the sending frame (the library patch), only the main frame counts.
+      const { isMainFrame } = event.nativeEvent as { isMainFrame?: unknown };
       const message = readBridgeMessage(data, nonce);
       if (message !== 'forged' && message.kind === 'other') return false;
-      if (message === 'forged' || !acceptsSender(url, siteOrigin)) {
+      if (message === 'forged' || isMainFrame === false || !acceptsSender(url, siteOrigin)) {
         console.log(`Запрос к приложению отклонён: его прислала не страница сайта (${url})`);
         return true;
       }
