@@ -1,4 +1,4 @@
-import { type BrowserContext } from '@playwright/test';
+import { type BrowserContext, type Page } from '@playwright/test';
 
 import { type DemoServer, expect, recordToCsv, recordWith, skipSlider, test } from './fixtures';
 import { HOME_WEBVIEW, shownAddress, shownPage } from './webView';
@@ -15,6 +15,25 @@ async function standInProvider(context: BrowserContext, server: DemoServer) {
   });
 }
 
+/** From the account page, a tap on "sign in with Google": the provider's window, open. */
+async function openSignIn(
+  page: Page,
+  context: BrowserContext,
+  serve: (sheet: string, options: { signInOrigin: string }) => Promise<DemoServer>,
+) {
+  const server = await serve(SHEET, { signInOrigin: PROVIDER });
+  await standInProvider(context, server);
+  await page.goto(server.url);
+  const site = shownPage(page, HOME_WEBVIEW);
+  await site.getByRole('link', { name: 'Личный кабинет вход', exact: true }).click();
+  await expect(site.getByRole('status')).toHaveText('Вы не вошли');
+  const opening = context.waitForEvent('page');
+  await site.getByRole('link', { name: 'Войти через Google демо', exact: true }).click();
+  const session = await opening;
+  await expect(session.getByRole('heading', { name: 'Демо-провайдер входа' })).toBeVisible();
+  return { server, site, session };
+}
+
 test.beforeEach(async ({ context }) => {
   await skipSlider(context);
 });
@@ -24,17 +43,7 @@ test('the provider’s page opens in a browser window, and the site ends signed 
   context,
   serve,
 }) => {
-  const server = await serve(SHEET, { signInOrigin: PROVIDER });
-  await standInProvider(context, server);
-  await page.goto(server.url);
-  const site = shownPage(page, HOME_WEBVIEW);
-  await site.getByRole('link', { name: 'Личный кабинет вход', exact: true }).click();
-  await expect(site.getByRole('status')).toHaveText('Вы не вошли');
-
-  const opening = context.waitForEvent('page');
-  await site.getByRole('link', { name: 'Войти через Google демо', exact: true }).click();
-  const session = await opening;
-  await expect(session.getByRole('heading', { name: 'Демо-провайдер входа' })).toBeVisible();
+  const { server, site, session } = await openSignIn(page, context, serve);
   expect(new URL(session.url()).origin).toBe(PROVIDER);
   // The web view stays on the site's page meanwhile.
   expect(await shownAddress(page, HOME_WEBVIEW)).toBe(`${server.url}demo/site/account.html`);
@@ -50,17 +59,7 @@ test('a sign-in window closed on the provider’s page leaves the site’s page 
   context,
   serve,
 }) => {
-  const server = await serve(SHEET, { signInOrigin: PROVIDER });
-  await standInProvider(context, server);
-  await page.goto(server.url);
-  const site = shownPage(page, HOME_WEBVIEW);
-  await site.getByRole('link', { name: 'Личный кабинет вход', exact: true }).click();
-  await expect(site.getByRole('status')).toHaveText('Вы не вошли');
-
-  const opening = context.waitForEvent('page');
-  await site.getByRole('link', { name: 'Войти через Google демо', exact: true }).click();
-  const session = await opening;
-  await expect(session.getByRole('heading', { name: 'Демо-провайдер входа' })).toBeVisible();
+  const { server, site, session } = await openSignIn(page, context, serve);
   await session.close();
 
   await expect(site.getByRole('status')).toHaveText('Вы не вошли');
