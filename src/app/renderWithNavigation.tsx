@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { StartRoute } from '../model/routes';
 import { type ModuleRecord, type SettingsRecord } from '../model/settings';
 import { AppModelContext } from '../settings/AppModelContext';
-import { deviceModelOf } from '../settings/deviceModel';
+import { deviceModelOf } from '../settings/appModelFromRecord';
 import { RootStack } from './RootStack';
 
 export type ModuleSwitches = Partial<

@@ -10,8 +10,8 @@ import { isDevelopmentHost } from '../platform/appInfo';
 import { forgoEarlyFrame, placeEarlyFrame } from '../platform/earlyFrame';
 import { setStatusBarStyle } from '../platform/statusBar';
 import { StorageService } from '../services/StorageService';
+import { modelOfLoadedSettings } from '../settings/appModelFromRecord';
 import { pageMedia } from '../settings/buildSettings';
-import { modelOfLoadedSettings } from '../settings/deviceModel';
 import { builtInSettings, loadSettings } from '../settings/settingsLoader';
 import { loadIconFont } from '../ui/iconFont';
 

@@ -10,8 +10,8 @@ import {
   sheetAddress,
 } from '../model/settingsSheet';
 import { StorageService } from '../services/StorageService';
+import { deviceModelOf } from './appModelFromRecord';
 import { buildSettings } from './buildSettings';
-import { deviceModelOf } from './deviceModel';
 import { type SheetDownload, takeSheetDownload } from './sheetDownload';
 
 /** The record built into this build: the last fallback, and the one that names the sheet. */

@@ -1,7 +1,7 @@
 import builtIn from '@customer/settings.json';
 
 import { setGlobals, type SettingsRecord } from '../model/settings';
-import { deviceModelOf, modelOfLoadedSettings } from './deviceModel';
+import { deviceModelOf, modelOfLoadedSettings } from './appModelFromRecord';
 
 test('the model of the loader’s globals is the model of the record they came from', () => {
   const record = {
