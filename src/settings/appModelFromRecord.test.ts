@@ -1,16 +1,25 @@
-import builtIn from '@customer/settings.json';
+import { Platform } from 'react-native';
 
-import { setGlobals, type SettingsRecord } from '../model/settings';
-import { deviceModelOf, modelOfLoadedSettings } from './appModelFromRecord';
+import type { SettingsRecord } from '../model/settings';
+import { appModelFromRecord } from './appModelFromRecord';
 
-test('the model of the loader’s globals is the model of the record they came from', () => {
-  const record = {
-    ...(builtIn as SettingsRecord),
-    modules: [...(builtIn as { modules: object[] }).modules, { module_id: 'chat', enabled: false }],
-  } as SettingsRecord;
-  setGlobals(record);
-  const model = modelOfLoadedSettings();
-  expect(model).toEqual(deviceModelOf(record));
-  expect(model.modules.chat).toEqual({ module_id: 'chat', enabled: false });
+const record: SettingsRecord = {
+  app_name: 'Ромашка',
+  modules: [
+    { module_id: 'slider', enabled: true, slider_two_text: 'Второй' },
+    { module_id: 'pushnotification', enabled: true },
+  ],
+};
+
+// The permission slide is the one part of the model that depends on the system.
+test.each`
+  os           | slides
+  ${'ios'}     | ${['1', '2', 'push']}
+  ${'android'} | ${['1', '2']}
+  ${'web'}     | ${['1', '2']}
+`('on $os the model is built for that system', ({ os, slides }) => {
+  jest.replaceProperty(Platform, 'OS', os);
+  const model = appModelFromRecord(record);
+  expect(model.slides.map((slide) => slide.key)).toEqual(slides);
   expect(model.settings).toBe(record);
 });
