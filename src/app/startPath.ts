@@ -15,7 +15,7 @@ import { pageMedia } from '../settings/buildSettings';
 import { builtInSettings, loadSettings } from '../settings/settingsLoader';
 import { loadIconFont } from '../ui/iconFont';
 
-// The start: the settings, the icon font and the slider flag, all begun at once by the entry
+// The start: the settings record, the icon font and the slider flag, all begun at once by the entry
 // before the first render, and waited for together (the sheet only on a first start). The root draws the layout, already at the
 // route they choose, in the first render after all three are in; no screen in between.
 
@@ -114,13 +114,13 @@ function begin(): Start {
       );
     } else forgoEarlyFrame(HOME_WEBVIEW_TEST_ID);
   });
-  const settings = model.then((app) => {
+  const statusBarSet = model.then((app) => {
     setStatusBarStyle(app.statusBarStyle);
     return app;
   });
 
   let settled: StartOutcome | null = null;
-  const outcome = Promise.all([settings, font, sliderFinished]).then(([app, , finished]) => {
+  const outcome = Promise.all([statusBarSet, font, sliderFinished]).then(([app, , finished]) => {
     settled = { model: app, route: startRouteOf(app, finished) };
     return settled;
   });
