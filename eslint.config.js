@@ -129,34 +129,4 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
-    // The loader's globals are its output: the app reads the one model built from them.
-    files: ['src/**/*.ts', 'src/**/*.tsx'],
-    ignores: ['src/model/**', 'src/settings/**', 'src/**/*.test.ts', 'src/**/*.test.tsx'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['**/model/settings'],
-              importNames: [
-                'SETTINGS',
-                'PUSHNOTIFICATION',
-                'LOCALNOTIFICATION',
-                'DRAWER',
-                'TABS',
-                'SLIDER',
-                'WHITELABEL',
-                'CHAT',
-                'PERSONAL',
-                'ModulesService',
-              ],
-              message: 'Read the app model (useAppModel), not the settings globals.',
-            },
-          ],
-        },
-      ],
-    },
-  },
 ]);

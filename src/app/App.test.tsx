@@ -3,7 +3,7 @@ import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, render, screen, waitFor } from '@testing-library/react-native';
 import { AppState } from 'react-native';
 
-import { setGlobals, type SettingsRecord } from '../model/settings';
+import type { SettingsRecord } from '../model/settings';
 import { setAppTitle } from '../platform/appTitle';
 import {
   addNotificationListeners,
@@ -81,11 +81,8 @@ function record(push: boolean): SettingsRecord {
 function start(settings: SettingsRecord) {
   jest.mocked(loadSettings).mockImplementation(
     () =>
-      new Promise<void>((done) => {
-        finishLoading = () => {
-          setGlobals(settings);
-          done();
-        };
+      new Promise<SettingsRecord>((done) => {
+        finishLoading = () => done(settings);
       }),
   );
   return render(<App />);
@@ -211,7 +208,7 @@ describe('one start path: settings, icon font and slider flag begun at once, wai
 
   test('a root built once the start is in draws the layout in its first render', async () => {
     await AsyncStorage.setItem('sliderSettings', '{"show":false}');
-    jest.mocked(loadSettings).mockImplementation(async () => setGlobals(record(true)));
+    jest.mocked(loadSettings).mockResolvedValue(record(true));
     await startApp().outcome;
     render(<App />);
     expect(screen.getByText('starts at Default')).toBeOnTheScreen();

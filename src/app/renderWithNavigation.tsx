@@ -11,7 +11,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { StartRoute } from '../model/routes';
 import { type ModuleRecord, type SettingsRecord } from '../model/settings';
 import { AppModelContext } from '../settings/AppModelContext';
-import { deviceModelOf } from '../settings/deviceModel';
+import { appModelFromRecord } from '../settings/appModelFromRecord';
 import { RootStack } from './RootStack';
 
 export type ModuleSwitches = Partial<
@@ -34,7 +34,7 @@ export function withModel(
   startRoute?: StartRoute,
 ): React.JSX.Element {
   return (
-    <AppModelContext.Provider value={{ model: deviceModelOf(record), startRoute }}>
+    <AppModelContext.Provider value={{ model: appModelFromRecord(record), startRoute }}>
       {ui}
     </AppModelContext.Provider>
   );

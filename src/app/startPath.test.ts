@@ -5,7 +5,7 @@ import Papa from 'papaparse';
 import { isWebAddress } from '../model/addressForm';
 import * as appModel from '../model/appModel';
 import type { ModuleRecord, SettingsRecord } from '../model/settings';
-import { MODULE_IDS, setGlobals, SETTINGS, SETTINGS_FIELDS } from '../model/settings';
+import { MODULE_IDS, SETTINGS_FIELDS } from '../model/settings';
 import * as loader from '../settings/settingsLoader';
 import { builtInSettings } from '../settings/settingsLoader';
 import { forgetStart, startApp } from './startPath';
@@ -88,18 +88,24 @@ test('a sheet record the model cannot be built from is not saved: the saved copy
 
 test('when no model is built from the record the loader settled on, the start goes on from the built-in record', async () => {
   breakModelFor('Сломанная');
-  jest.spyOn(loader, 'loadSettings').mockImplementation(async () => {
-    setGlobals({ app_name: 'Сломанная', modules: [] });
-  });
+  jest.spyOn(loader, 'loadSettings').mockResolvedValue({ app_name: 'Сломанная', modules: [] });
 
   const { model } = await startOnce();
 
   expect(model.settings).toBe(builtInSettings);
-  expect(SETTINGS).toBe(builtInSettings);
   expect(log).toHaveBeenCalledWith(
     'Используем статическую конфигурацию: из настроек приложение не строится',
     'Cannot convert object to primitive value',
   );
+});
+
+test('when the loader fails, the start goes on from the built-in record', async () => {
+  jest.spyOn(loader, 'loadSettings').mockRejectedValue(new Error('disk'));
+
+  const { model } = await startOnce();
+
+  expect(model.settings).toBe(builtInSettings);
+  expect(log).toHaveBeenCalledWith('Не удалось загрузить настройки:', 'disk');
 });
 
 describe('whatever the sheet and the saved copy hold, every start ends with a sound model', () => {

@@ -5,17 +5,17 @@ import { type AppModel, startRouteOf } from '../model/appModel';
 import { HOME_WEBVIEW_TEST_ID } from '../model/homeAddress';
 import { mediaCaptureOriginFor } from '../model/pageMedia';
 import type { StartRoute } from '../model/routes';
-import { setGlobals } from '../model/settings';
+import type { SettingsRecord } from '../model/settings';
 import { isDevelopmentHost } from '../platform/appInfo';
 import { forgoEarlyFrame, placeEarlyFrame } from '../platform/earlyFrame';
 import { setStatusBarStyle } from '../platform/statusBar';
 import { StorageService } from '../services/StorageService';
+import { appModelFromRecord } from '../settings/appModelFromRecord';
 import { pageMedia } from '../settings/buildSettings';
-import { modelOfLoadedSettings } from '../settings/deviceModel';
 import { builtInSettings, loadSettings } from '../settings/settingsLoader';
 import { loadIconFont } from '../ui/iconFont';
 
-// The start: the settings, the icon font and the slider flag, all begun at once by the entry
+// The start: the settings record, the icon font and the slider flag, all begun at once by the entry
 // before the first render, and waited for together (the sheet only on a first start). The root draws the layout, already at the
 // route they choose, in the first render after all three are in; no screen in between.
 
@@ -54,21 +54,22 @@ export function fontFailed(error: unknown): void {
 }
 
 /**
- * The model of what the loader settled on, built once. Should none be built from it, the start
- * goes on from the built-in record (which the kit checks before every build) rather than staying
- * on the loading page; the globals then follow the record the model was built from.
+ * The model of the record the loader settled on, built once. Should none be built from it, or the
+ * loader have failed (already logged), the start goes on from the built-in record (which the kit
+ * checks before every build) rather than staying on the loading page.
  */
-export function buildModelOrFallBack(): AppModel {
-  try {
-    return modelOfLoadedSettings();
-  } catch (error) {
-    console.log(
-      'Используем статическую конфигурацию: из настроек приложение не строится',
-      reasonText(error),
-    );
+export function buildModelOrFallBack(record: SettingsRecord | undefined): AppModel {
+  if (record !== undefined) {
+    try {
+      return appModelFromRecord(record);
+    } catch (error) {
+      console.log(
+        'Используем статическую конфигурацию: из настроек приложение не строится',
+        reasonText(error),
+      );
+    }
   }
-  setGlobals(builtInSettings);
-  return modelOfLoadedSettings();
+  return appModelFromRecord(builtInSettings);
 }
 
 let current: Start | null = null;
@@ -91,7 +92,10 @@ function begin(): Start {
   // once the font and the slider flag are.
   const loaded = storeReady
     .then(() => loadSettings(Promise.all([font, sliderFinished])))
-    .catch((reason: unknown) => console.log('Не удалось загрузить настройки:', reasonText(reason)));
+    .catch((reason: unknown) => {
+      console.log('Не удалось загрузить настройки:', reasonText(reason));
+      return undefined;
+    });
 
   // When the main layout opens, Home's page is requested as soon as the record and the slider
   // flag say so, before the layout renders (on the web; a phone's web view needs no head start),
@@ -110,13 +114,13 @@ function begin(): Start {
       );
     } else forgoEarlyFrame(HOME_WEBVIEW_TEST_ID);
   });
-  const settings = model.then((app) => {
+  const statusBarSet = model.then((app) => {
     setStatusBarStyle(app.statusBarStyle);
     return app;
   });
 
   let settled: StartOutcome | null = null;
-  const outcome = Promise.all([settings, font, sliderFinished]).then(([app, , finished]) => {
+  const outcome = Promise.all([statusBarSet, font, sliderFinished]).then(([app, , finished]) => {
     settled = { model: app, route: startRouteOf(app, finished) };
     return settled;
   });

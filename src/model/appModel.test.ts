@@ -33,7 +33,7 @@ const model = (
   platform = 'android' as const,
 ) => buildAppModel({ app_name: 'Ромашка', ...fields, modules }, platform);
 
-test('the modules are looked up as _getModules does: the last entry wins, none is off', () => {
+test('the modules are looked up as findModule does: the last entry wins, none is off', () => {
   const modules = modulesOf({ modules: [on('chat'), { module_id: 'chat', enabled: false }] });
   expect(modules.chat).toEqual({ module_id: 'chat', enabled: false });
   expect(modules.tabs).toEqual({});

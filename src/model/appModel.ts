@@ -29,7 +29,7 @@ import {
 /** Where the model is built for: the permission slide exists only on iOS. */
 export type AppPlatform = 'android' | 'ios' | 'web';
 
-/** The eight module records the app looks up, as `_getModules` picks them from the record. */
+/** The eight module records the app looks up, as `findModule` picks them from the record. */
 export interface AppModules extends LayoutModules {
   local: ModuleRecord;
   slider: ModuleRecord;
@@ -70,7 +70,7 @@ export interface AppModel {
 
 const SCREENS: readonly ScreenName[] = ['home', 'chat', 'notifications', 'contacts', 'about'];
 
-/** The modules of a record, each as `_getModules` looks it up. */
+/** The modules of a record, each as `findModule` looks it up. */
 export function modulesOf(record: SettingsRecord): AppModules {
   const lookup = (id: string) => findModule(record.modules, id);
   return {
@@ -98,15 +98,8 @@ export function startRouteOf(
   return model.sliderShown && !sliderFinished ? 'AppLoadingSlider' : 'Default';
 }
 
-/**
- * `modules`: the records the loader looked up into its globals, which are exactly the record's
- * own (`modulesOf`); tools and tests that have only a record leave it out.
- */
-export function buildAppModel(
-  record: SettingsRecord,
-  platform: AppPlatform,
-  modules: AppModules = modulesOf(record),
-): AppModel {
+export function buildAppModel(record: SettingsRecord, platform: AppPlatform): AppModel {
+  const modules = modulesOf(record);
   const themeInputs = { settings: record, drawer: modules.drawer, personal: modules.personal };
   const screenThemes = Object.fromEntries(
     SCREENS.map((screen) => [screen, getScreenTheme(screen, themeInputs)]),

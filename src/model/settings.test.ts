@@ -1,19 +1,6 @@
-import {
-  CHAT,
-  DRAWER,
-  LOCALNOTIFICATION,
-  ModulesService,
-  PERSONAL,
-  PUSHNOTIFICATION,
-  setGlobals,
-  SETTINGS,
-  type SettingsRecord,
-  SLIDER,
-  TABS,
-  WHITELABEL,
-} from './settings';
+import { findModule, type SettingsRecord } from './settings';
 
-describe('ModulesService._getModules', () => {
+describe('findModule', () => {
   // Records read from outside may hold anything, so the table is not held to the record type.
   test.each<[string, unknown, string, object]>([
     ['no modules field', {}, 'chat', { enabled: false }],
@@ -40,27 +27,6 @@ describe('ModulesService._getModules', () => {
       { module_id: 'chat', enabled: false, url_link: 'b' },
     ],
   ])('%s', (_name, record, id, expected) => {
-    setGlobals(record as SettingsRecord);
-    expect(ModulesService.shared._getModules(id)).toEqual(expected);
+    expect(findModule((record as SettingsRecord).modules, id)).toEqual(expected);
   });
-});
-
-// Read through functions: the globals are live bindings, replaced by every setGlobals.
-const GLOBALS = [
-  ['PUSHNOTIFICATION', () => PUSHNOTIFICATION, 'pushnotification'],
-  ['LOCALNOTIFICATION', () => LOCALNOTIFICATION, 'localnotification'],
-  ['DRAWER', () => DRAWER, 'drawer'],
-  ['TABS', () => TABS, 'tabs'],
-  ['SLIDER', () => SLIDER, 'slider'],
-  ['WHITELABEL', () => WHITELABEL, 'whitelabel'],
-  ['CHAT', () => CHAT, 'chat'],
-  ['PERSONAL', () => PERSONAL, 'personal'],
-] as const;
-
-test.each(GLOBALS)('setGlobals sets %s from its own module of the record', (_name, read, id) => {
-  const modules = GLOBALS.map(([, , module_id]) => ({ module_id, enabled: true }));
-  const record = { app_name: 'x', modules };
-  setGlobals(record);
-  expect(SETTINGS).toBe(record);
-  expect(read()).toEqual({ module_id: id, enabled: true });
 });

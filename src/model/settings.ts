@@ -1,4 +1,4 @@
-// The active settings record, the module records looked up from it, and the lookup itself.
+// The settings record, its module records, and the lookup of one module in it.
 
 /** The module ids the app knows. */
 export const MODULE_IDS = [
@@ -178,28 +178,10 @@ export function isOn(module: ModuleRecord | null | undefined): boolean {
   return module?.enabled === true;
 }
 
-// Process-wide globals, set once per start by the settings loader and only read afterwards.
-// They are exported as live bindings, so readers always see the value set by `setGlobals`.
-export let SETTINGS: SettingsRecord = {};
-export let PUSHNOTIFICATION: ModuleRecord = {};
-export let LOCALNOTIFICATION: ModuleRecord = {};
-export let DRAWER: ModuleRecord = {};
-export let TABS: ModuleRecord = {};
-export let SLIDER: ModuleRecord = {};
-export let WHITELABEL: ModuleRecord = {};
-export let CHAT: ModuleRecord = {};
-export let PERSONAL: ModuleRecord = {};
-
-export class ModulesService {
-  static readonly shared = new ModulesService();
-
-  /** The last entry of `SETTINGS.modules` with this id; `{}` (off) when none, `{enabled:false}` with no list. */
-  _getModules(moduleId: ModuleId | string): ModuleRecord {
-    return findModule(SETTINGS.modules, moduleId);
-  }
-}
-
-/** `_getModules` over any record's `modules`, for code that looks at a record it has not loaded. */
+/**
+ * The module of a record with this id: the last entry of `modules` with it; `{}` (off) when none,
+ * `{enabled:false}` when the record has no list.
+ */
 export function findModule(
   modules: SettingsRecord['modules'],
   moduleId: ModuleId | string,
@@ -212,18 +194,4 @@ export function findModule(
     }
   }
   return result;
-}
-
-/** Sets `SETTINGS`, then every module global in the loader's fixed order. */
-export function setGlobals(record: SettingsRecord): void {
-  SETTINGS = record;
-  const lookup = (id: ModuleId) => ModulesService.shared._getModules(id);
-  PUSHNOTIFICATION = lookup('pushnotification');
-  LOCALNOTIFICATION = lookup('localnotification');
-  DRAWER = lookup('drawer');
-  TABS = lookup('tabs');
-  SLIDER = lookup('slider');
-  WHITELABEL = lookup('whitelabel');
-  CHAT = lookup('chat');
-  PERSONAL = lookup('personal');
 }

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { PERSONAL, setGlobals } from './settings';
+import { findModule } from './settings';
 import {
   convertHexToRGBA,
   getPersonalStyles,
@@ -77,9 +77,7 @@ describe('parseStylesJson', () => {
 describe('getPersonalStyles', () => {
   const home = { styles_json: String.raw`{\"background_color\":\"#fde8ec\"}` };
   const withPersonal = (personal: object | null) =>
-    setGlobals({
-      modules: personal ? [{ module_id: 'personal', ...personal }] : [],
-    });
+    findModule(personal ? [{ module_id: 'personal', ...personal }] : [], 'personal');
 
   test.each([
     ['no personal module', null],
@@ -89,13 +87,13 @@ describe('getPersonalStyles', () => {
     ['member without styles_json', { enabled: true, types: { home: {} } }],
     ['empty styles_json', { enabled: true, types: { home: { styles_json: '' } } }],
   ])('%s: no styles', (_name, personal) => {
-    withPersonal(personal);
-    expect(getPersonalStyles(PERSONAL, 'home')).toEqual({});
+    expect(getPersonalStyles(withPersonal(personal), 'home')).toEqual({});
   });
 
   test('decodes the member of a personal module that is on', () => {
-    withPersonal({ enabled: true, types: { home } });
-    expect(getPersonalStyles(PERSONAL, 'home')).toEqual({ background_color: '#fde8ec' });
+    expect(getPersonalStyles(withPersonal({ enabled: true, types: { home } }), 'home')).toEqual({
+      background_color: '#fde8ec',
+    });
   });
 });
 

@@ -1,15 +1,14 @@
-import {
-  DRAWER,
-  type ModuleRecord,
-  PERSONAL,
-  setGlobals,
-  SETTINGS,
-  type SettingsRecord,
-} from './settings';
+import { findModule, type ModuleRecord, type SettingsRecord } from './settings';
 import { getAppTheme, getScreenTheme, type ScreenName } from './themes';
 
-// What the themes are resolved from, as the loader left it.
-const loaded = () => ({ settings: SETTINGS, drawer: DRAWER, personal: PERSONAL });
+// What the themes are resolved from: the record a test sets, and its modules.
+let record: SettingsRecord = {};
+const setRecord = (next: SettingsRecord) => (record = next);
+const loaded = () => ({
+  settings: record,
+  drawer: findModule(record.modules, 'drawer'),
+  personal: findModule(record.modules, 'personal'),
+});
 
 const escaped = (style: object) => JSON.stringify(style).replace(/"/g, '\\"');
 
@@ -26,7 +25,7 @@ function load(styles: Record<string, object | string>, extra: ModuleRecord[] = [
       { styles_json: typeof style === 'string' ? style : escaped(style) },
     ]),
   );
-  setGlobals({
+  setRecord({
     ...homeSettings,
     modules: [{ module_id: 'personal', enabled: true, types }, ...extra],
   });
@@ -108,7 +107,7 @@ describe('getScreenTheme', () => {
     ['personal on without types', [{ module_id: 'personal', enabled: true }]],
     ['no modules at all', undefined],
   ])('%s: every screen takes its defaults', (_name, modules) => {
-    setGlobals({ ...homeSettings, modules });
+    setRecord({ ...homeSettings, modules });
     for (const screen of SCREENS)
       expect(getScreenTheme(screen, loaded())).toStrictEqual(DEFAULT_THEMES[screen]);
   });
@@ -152,7 +151,7 @@ describe('getScreenTheme', () => {
   });
 
   test('Home takes its settings fallbacks unchanged, empty ones included', () => {
-    setGlobals({ app_sfaTop_backgroundColor: '', app_backgroundColor: 'tomato', modules: [] });
+    setRecord({ app_sfaTop_backgroundColor: '', app_backgroundColor: 'tomato', modules: [] });
     const theme = getScreenTheme('home', loaded());
     expect(theme.safeAreaTopBackground).toBe('');
     expect(theme.backgroundColor).toBe('tomato');

@@ -3,7 +3,7 @@ import { createContext, useContext } from 'react';
 import type { AppModel } from '../model/appModel';
 import type { StartRoute } from '../model/routes';
 
-/** What the root provides once the settings are in: the app's model, fixed for the run. */
+/** What the root provides once the start is in: the app's model, fixed for the run. */
 export interface AppModelValue {
   model: AppModel;
   /**
@@ -21,7 +21,7 @@ function useAppModelValue(): AppModelValue {
   return value;
 }
 
-/** The app's model, built once from the loaded settings. */
+/** The app's model, built once from the record the loader settled on. */
 export function useAppModel(): AppModel {
   return useAppModelValue().model;
 }

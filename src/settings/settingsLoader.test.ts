@@ -2,12 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 import Papa from 'papaparse';
 
-import { CHAT, DRAWER, PERSONAL, SETTINGS, TABS } from '../model/settings';
 import {
   FIRST_START_SHEET_TIMEOUT_MS,
   MAX_SHEET_CHARS,
   SAVED_COPY_SHEET_TIMEOUT_MS,
 } from '../model/settingsSheet';
+import { appModelFromRecord } from './appModelFromRecord';
 import { builtInSettings, getSheetAddress, loadSettings, SettingsService } from './settingsLoader';
 import { sheetDownloadScript, startSheetDownload } from './sheetDownload';
 
@@ -112,9 +112,7 @@ describe('loadSettings fallbacks', () => {
     fetchMock.mockImplementation(respond);
     if (stored !== null) await AsyncStorage.setItem('appConfig', stored);
 
-    await loadSettings();
-
-    expect(SETTINGS).toEqual(sources[source]);
+    expect(await loadSettings()).toEqual(sources[source]);
     expect(await storedConfig()).toEqual(sources[source]);
     expect(logSpy).toHaveBeenCalledWith(lines[source], sources[source]);
     expect(logged(SERVER_LINE)).toBe(true);
@@ -126,9 +124,7 @@ describe('loadSettings fallbacks', () => {
     fetchMock.mockImplementation(() => answer('', 500));
     await AsyncStorage.setItem('appConfig', '{"app_name":"Обре');
 
-    await loadSettings();
-
-    expect(SETTINGS).toEqual(builtInSettings);
+    expect(await loadSettings()).toEqual(builtInSettings);
     const lines = logSpy.mock.calls.filter((call) => String(call[0]).includes('"appConfig"'));
     expect(lines).toHaveLength(1);
     expect(lines[0]).toHaveLength(1);
@@ -138,9 +134,7 @@ describe('loadSettings fallbacks', () => {
     fetchMock.mockImplementation(() => answer('', 500));
     (AsyncStorage.getItem as jest.Mock).mockRejectedValueOnce(new Error('disk'));
 
-    await loadSettings();
-
-    expect(SETTINGS).toEqual(builtInSettings);
+    expect(await loadSettings()).toEqual(builtInSettings);
     expect(logged(BUILT_IN_LINE)).toBe(true);
   });
 
@@ -161,15 +155,15 @@ describe('loadSettings fallbacks', () => {
       if (saved !== null) await AsyncStorage.setItem('appConfig', JSON.stringify(saved));
 
       let done = false;
-      const loading = loadSettings().then(() => (done = true));
+      const loading = loadSettings();
+      void loading.then(() => (done = true));
       await jest.advanceTimersByTimeAsync(limit - 1);
       expect(done).toBe(false);
       expect(signal?.aborted).toBe(false);
       await jest.advanceTimersByTimeAsync(1);
-      await loading;
 
+      expect(await loading).toEqual(winner);
       expect(signal?.aborted).toBe(true);
-      expect(SETTINGS).toEqual(winner);
       expect(logSpy).toHaveBeenCalledWith(SERVER_LINE, expect.stringContaining(`${limit} мс`));
     },
   );
@@ -178,23 +172,22 @@ describe('loadSettings fallbacks', () => {
     fetchMock.mockImplementation(() => answer(validSheet));
     (AsyncStorage.setItem as jest.Mock).mockRejectedValueOnce(new Error('disk full'));
 
-    await expect(loadSettings()).resolves.toBeUndefined();
+    await expect(loadSettings()).resolves.toEqual(sheetRecord);
 
-    expect(SETTINGS).toEqual(sheetRecord);
     expect(logSpy).toHaveBeenCalledWith('Не удалось сохранить конфигурацию', 'Error: disk full');
   });
 });
 
-test('the module globals come from the record that won, not from the built-in list', async () => {
+test('the modules come from the record that won, not from the built-in list', async () => {
   fetchMock.mockImplementation(() => answer(validSheet));
 
-  await loadSettings();
+  const { modules } = appModelFromRecord(await loadSettings());
 
-  expect(CHAT).toEqual(sheetModules[0]);
+  expect(modules.chat).toEqual(sheetModules[0]);
   // Present and on in the built-in record, absent from the sheet: off.
-  expect(TABS).toEqual({});
-  expect(DRAWER).toEqual({});
-  expect(PERSONAL).toEqual({});
+  expect(modules.tabs).toEqual({});
+  expect(modules.drawer).toEqual({});
+  expect(modules.personal).toEqual({});
 });
 
 describe('the sheet address', () => {
@@ -211,9 +204,9 @@ describe('the sheet address', () => {
   test('stays on the built-in sheet after a record naming another sheet was loaded', async () => {
     fetchMock.mockImplementation(() => answer(validSheet));
     await loadSettings();
-    await loadSettings();
+    const second = await loadSettings();
 
-    expect(SETTINGS.bd_spreadsheet_id).toBe('other-sheet');
+    expect(second.bd_spreadsheet_id).toBe('other-sheet');
     const urls = fetchMock.mock.calls.map((call) => call[0]);
     expect(urls).toEqual([getSheetAddress(), getSheetAddress()]);
     expect(urls[0]).toContain(`/d/${builtInSettings.bd_spreadsheet_id}/`);
@@ -251,9 +244,9 @@ describe('whatever the sheet says, loading settles on a named record', () => {
   const settlesOnNamedRecord = async (text: string) => {
     fetchMock.mockImplementation(() => answer(text));
     await AsyncStorage.clear();
-    await loadSettings();
-    expect(typeof SETTINGS.app_name).toBe('string');
-    expect(SETTINGS.app_name).not.toBe('');
+    const { app_name } = await loadSettings();
+    expect(typeof app_name).toBe('string');
+    expect(app_name).not.toBe('');
   };
 
   test('arbitrary text', async () => {
@@ -286,10 +279,10 @@ describe('the download begun before the app runs', () => {
   test('the loader takes over the one begun at start: one request reaches the host', async () => {
     fetchMock.mockImplementation(() => answer(validSheet));
     startSheetDownload(getSheetAddress());
-    await loadSettings();
+    const record = await loadSettings();
 
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    expect(SETTINGS).toEqual(sheetRecord);
+    expect(record).toEqual(sheetRecord);
   });
 
   test("the web page's inline script begins the download and the loader takes it over", async () => {
@@ -297,12 +290,12 @@ describe('the download begun before the app runs', () => {
     // The script as the export's HTML carries it, run before the app's bundle.
     new Function(sheetDownloadScript(JSON.stringify(getSheetAddress())))();
     expect(fetchMock).toHaveBeenCalledTimes(1);
-    await loadSettings();
+    const record = await loadSettings();
 
     expect(fetchMock).toHaveBeenCalledTimes(1);
     expect(fetchMock.mock.calls[0][0]).toBe(getSheetAddress());
     expect((globalThis as { __tolmiraSheet?: unknown }).__tolmiraSheet).toBeUndefined();
-    expect(SETTINGS).toEqual(sheetRecord);
+    expect(record).toEqual(sheetRecord);
   });
 
   test('the time-out counts from when the download began', async () => {
@@ -313,12 +306,12 @@ describe('the download begun before the app runs', () => {
     await jest.advanceTimersByTimeAsync(2000);
 
     let done = false;
-    const loading = loadSettings().then(() => (done = true));
+    const loading = loadSettings();
+    void loading.then(() => (done = true));
     await jest.advanceTimersByTimeAsync(SAVED_COPY_SHEET_TIMEOUT_MS - 2000 - 1);
     expect(done).toBe(false);
     await jest.advanceTimersByTimeAsync(1);
-    await loading;
-    expect(SETTINGS).toEqual(savedRecord);
+    expect(await loading).toEqual(savedRecord);
   });
 });
 
@@ -349,14 +342,14 @@ describe('a returning start does not wait for the sheet', () => {
       const send = heldSheet();
       await AsyncStorage.setItem('appConfig', JSON.stringify(savedRecord));
 
-      await loadSettings(Promise.resolve());
+      const record = await loadSettings(Promise.resolve());
 
-      expect(SETTINGS).toEqual(savedRecord);
+      expect(record).toEqual(savedRecord);
       expect(logSpy).toHaveBeenCalledWith(SAVED_LINE, savedRecord);
       send(late);
       await flush();
       // The run keeps its record; the store has what the next start begins from.
-      expect(SETTINGS).toEqual(savedRecord);
+      expect(record).toEqual(savedRecord);
       expect(await storedConfig()).toEqual(nextCopy);
     },
   );
@@ -370,9 +363,8 @@ describe('a returning start does not wait for the sheet', () => {
     send(changedSheet);
     await flush();
     ready();
-    await loading;
 
-    expect(SETTINGS).toEqual(changedRecord);
+    expect(await loading).toEqual(changedRecord);
     expect(await storedConfig()).toEqual(changedRecord);
     expect(logged(SAVED_LINE)).toBe(false);
   });
@@ -380,13 +372,13 @@ describe('a returning start does not wait for the sheet', () => {
   test('a first start waits for the sheet however early the rest is ready', async () => {
     const send = heldSheet();
     let done = false;
-    const loading = loadSettings(Promise.resolve()).then(() => (done = true));
+    const loading = loadSettings(Promise.resolve());
+    void loading.then(() => (done = true));
     await flush();
     expect(done).toBe(false);
     send(changedSheet);
-    await loading;
 
-    expect(SETTINGS).toEqual(changedRecord);
+    expect(await loading).toEqual(changedRecord);
     expect(await storedConfig()).toEqual(changedRecord);
   });
 
@@ -394,12 +386,12 @@ describe('a returning start does not wait for the sheet', () => {
     jest.useFakeTimers();
     const send = heldSheet();
     await AsyncStorage.setItem('appConfig', JSON.stringify(savedRecord));
-    await loadSettings(Promise.resolve());
+    const record = await loadSettings(Promise.resolve());
     await jest.advanceTimersByTimeAsync(SAVED_COPY_SHEET_TIMEOUT_MS + 500);
     send(changedSheet);
     await jest.advanceTimersByTimeAsync(0);
 
-    expect(SETTINGS).toEqual(savedRecord);
+    expect(record).toEqual(savedRecord);
     expect(await storedConfig()).toEqual(changedRecord);
   });
 });

@@ -1,7 +1,7 @@
 // The customer folder's record; the bundler's resolver picks the folder (scripts/kit/metro.js).
 import builtIn from '@customer/settings.json';
 
-import { setGlobals, type SettingsRecord } from '../model/settings';
+import type { SettingsRecord } from '../model/settings';
 import {
   FIRST_START_SHEET_TIMEOUT_MS,
   isValidRecord,
@@ -10,8 +10,8 @@ import {
   sheetAddress,
 } from '../model/settingsSheet';
 import { StorageService } from '../services/StorageService';
+import { appModelFromRecord } from './appModelFromRecord';
 import { buildSettings } from './buildSettings';
-import { deviceModelOf } from './deviceModel';
 import { type SheetDownload, takeSheetDownload } from './sheetDownload';
 
 /** The record built into this build: the last fallback, and the one that names the sheet. */
@@ -93,7 +93,7 @@ const failureText = (error: unknown) => String(error);
 function isUsable(record: unknown): record is SettingsRecord {
   if (!isValidRecord(record)) return false;
   try {
-    deviceModelOf(record);
+    appModelFromRecord(record);
     return true;
   } catch (error) {
     console.log('Из записи настроек не строится приложение', failureText(error));
@@ -105,7 +105,7 @@ function isUsable(record: unknown): record is SettingsRecord {
 type SheetResult = { record: SettingsRecord } | { failure: unknown };
 
 /**
- * Settles on one record (sheet, then saved copy, then built-in), sets the globals and saves it.
+ * Settles on one record (sheet, then saved copy, then built-in), saves it and gives it.
  *
  * `drawReady`: when the rest of the start (font, slider flag) is in. Given it, a start that has a
  * valid saved copy does not wait for the sheet: it takes the sheet if that is already in and
@@ -113,7 +113,7 @@ type SheetResult = { record: SettingsRecord } | { failure: unknown };
  * so the record stays the same for the whole run. A first start (no saved copy) waits for the
  * sheet as without it.
  */
-export async function loadSettings(drawReady?: Promise<unknown>): Promise<void> {
+export async function loadSettings(drawReady?: Promise<unknown>): Promise<SettingsRecord> {
   let record: SettingsRecord | undefined;
 
   // The saved copy is read while the sheet downloads: whether there is one sets the sheet's
@@ -165,8 +165,6 @@ export async function loadSettings(drawReady?: Promise<unknown>): Promise<void> 
     console.log('Используем статическую конфигурацию', record);
   }
 
-  setGlobals(record);
-
   // Issued before a late sheet's save, so the store (which keeps the order of requests) ends
   // with the late sheet.
   const saved = StorageService.shared._setItem('appConfig', record).catch((error: unknown) => {
@@ -175,6 +173,7 @@ export async function loadSettings(drawReady?: Promise<unknown>): Promise<void> 
   });
   if (!sheetWaited) void sheet.then((late) => saveLateSheet(late, saved));
   await saved;
+  return record;
 }
 
 /** The sheet that came after the start had drawn: checked, and saved for the next start. */
