@@ -13,8 +13,8 @@ import { AnalyticsService } from '../../services/AnalyticsService';
 import { useAppModel } from '../../settings/AppModelContext';
 import { buildSettings } from '../../settings/buildSettings';
 import { ButtonInfo, type InfoItem } from '../../ui/ButtonInfo';
-import { HeaderModal } from '../../ui/HeaderModal';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { TitleBar } from '../../ui/TitleBar';
 
 /** The Contacts screen: ways to reach the business, sharing and rating the app, and About. */
 export function InfoScreen() {
@@ -57,7 +57,7 @@ export function InfoScreen() {
       {loading ? null : (
         <>
           {drawerOn ? null : (
-            <HeaderModal
+            <TitleBar
               title="Контакты"
               backgroundColor={theme.headerBackgroundColor}
               titleColor={theme.headerTintColor}
