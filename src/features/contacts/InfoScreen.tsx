@@ -1,6 +1,6 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Platform, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { useFirstDisplay } from '../../hooks/useFirstDisplay';
 import { useScreenTheme } from '../../hooks/useScreenTheme';
@@ -9,6 +9,7 @@ import { type InfoRow, infoRowAction } from '../../model/infoRows';
 import { isOn } from '../../model/settings';
 import { openLink } from '../../platform/links';
 import { shareText } from '../../platform/share';
+import { isIOS } from '../../platform/systemName';
 import { AnalyticsService } from '../../services/AnalyticsService';
 import { useAppModel } from '../../settings/AppModelContext';
 import { buildSettings } from '../../settings/buildSettings';
@@ -34,7 +35,7 @@ export function InfoScreen() {
   const onPress = (item: InfoItem) => {
     const row = item as InfoRow;
     AnalyticsService.shared._write(`tap_info_${row.key}`, null).catch(() => undefined);
-    const action = infoRowAction(row, settings, buildSettings, Platform.OS === 'ios');
+    const action = infoRowAction(row, settings, buildSettings, isIOS());
     switch (action.kind) {
       case 'open':
         if (action.logAddress) console.log(action.url);
