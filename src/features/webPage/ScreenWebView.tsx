@@ -37,6 +37,7 @@ import { usePullToRefresh } from './usePullToRefresh';
 import { useSignInSession } from './useSignInSession';
 import { useSiteBridge } from './useSiteBridge';
 
+// The screens' tests time their steps by these.
 export { LOADING_BOUND_MS } from './useLoadingState';
 export { PAGE_SETTLE_MS } from './useLoadOutcome';
 
@@ -104,9 +105,10 @@ export interface ScreenWebViewProps {
 }
 
 /**
- * The web view of Home and Chat: one set-up, the address rule, the load-error alert, page messages
- * logged, the loading state as a phone really reports it, and on Android a pull to refresh of its
- * own (the library offers it on iOS only).
+ * The web view of Home and Chat: one set-up, with a hook per concern put together here: the
+ * decision on addresses, the loading state as a phone really reports it, what became of a load (the
+ * load-error alert), on Android a pull to refresh of its own (the library offers it on iOS only),
+ * and the page messages.
  */
 export function ScreenWebView({
   uri,
