@@ -129,4 +129,21 @@ module.exports = defineConfig([
       ],
     },
   },
+  {
+    // Features and hooks ask the platform floor what the phone and its web view can do
+    // (src/platform/capabilities.ts, systemName.ts), whose web forms answer for the browser;
+    // `Platform.OS` there would say "web" where the platform floor names the phone.
+    files: ['src/features/**', 'src/hooks/**'],
+    ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[object.name='Platform'][property.name='OS'], MemberExpression[object.name='Platform'][property.value='OS']",
+          message: 'Ask src/platform (capabilities, systemName) instead of testing Platform.OS.',
+        },
+      ],
+    },
+  },
 ]);

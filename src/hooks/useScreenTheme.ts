@@ -6,9 +6,9 @@ import {
   useNavigation,
 } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
-import { Platform } from 'react-native';
 
 import type { ScreenName, ScreenTheme } from '../model/themes';
+import { statusBarColourSettable } from '../platform/capabilities';
 import { setStatusBarBackground, setStatusBarStyle } from '../platform/statusBar';
 import { useAppModel } from '../settings/AppModelContext';
 
@@ -55,7 +55,7 @@ export function useScreenTheme(screen: ScreenName, options: ScreenThemeOptions =
       setTheme(next);
       setStatusBarStyle(next.statusBar);
       // About sets it everywhere; the adapter ignores it where there is no such background.
-      if (screen === 'about' || Platform.OS === 'android') {
+      if (screen === 'about' || statusBarColourSettable()) {
         setStatusBarBackground(next.safeAreaTopBackground);
       }
       const { headerTitle, onFocus } = optionsRef.current;

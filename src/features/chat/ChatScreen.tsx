@@ -6,8 +6,8 @@ import { originOf } from '../../model/addressForm';
 import { isOn } from '../../model/settings';
 import { useAppModel } from '../../settings/AppModelContext';
 import { buildSettings } from '../../settings/buildSettings';
-import { HeaderModal } from '../../ui/HeaderModal';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { TitleBar } from '../../ui/TitleBar';
 import { ScreenWebView } from '../webPage/ScreenWebView';
 import { CHAT_PAGE_SCRIPT } from './chatPageScript';
 
@@ -40,7 +40,7 @@ export function ChatScreen() {
     <ScreenFrame theme={theme} loading={loading} underHeader={drawerOn}>
       {/* The drawer layout's pushed route has a header of its own. */}
       {!drawerOn && !loading ? (
-        <HeaderModal
+        <TitleBar
           title="Чат"
           backgroundColor={theme.headerBackgroundColor}
           titleColor={theme.headerTintColor}

@@ -1,7 +1,7 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 
 import { withModel } from '../../app/renderWithNavigation';
 import { type SettingsRecord } from '../../model/settings';
@@ -17,6 +17,8 @@ jest.mock('../../platform/appInfo', () => ({
   ...jest.requireActual('../../platform/appInfo'),
   isDevelopmentHost: false,
 }));
+// The web form, which tells the phone from the browser's user agent.
+jest.mock('../../platform/systemName', () => jest.requireActual('../../platform/systemName.web'));
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
 
 const FIELDS: SettingsRecord = {
@@ -106,4 +108,25 @@ test('the about row logs its event, then opens About', async () => {
   expect(await screen.findByText('Экран «О приложении»')).toBeOnTheScreen();
   expect(taken()).toEqual(['tap_info_about']);
   expect(ref.getCurrentRoute()?.name).toBe('InfoAboutApp');
+});
+
+// The web preview rates where the phone the browser runs on rates, as its permission slide and its
+// build number follow that phone too.
+describe('in the web preview', () => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'web' as never));
+  afterEach(() => Reflect.deleteProperty(globalThis, 'navigator'));
+
+  test.each`
+    phone        | agent                                         | store
+    ${'iPhone'}  | ${'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0)'} | ${'itms-apps'}
+    ${'Android'} | ${'Mozilla/5.0 (Linux; Android 14; Pixel 8)'} | ${'market'}
+  `('on an $phone the rate row opens $store', async ({ agent, store }) => {
+    Object.defineProperty(globalThis, 'navigator', {
+      value: { userAgent: agent },
+      configurable: true,
+    });
+    renderScreen(false);
+    fireEvent.press(await screen.findByRole('button', { name: 'Оценить приложение' }));
+    expect(openLink).toHaveBeenCalledWith(expect.stringMatching(new RegExp(`^${store}://`)));
+  });
 });

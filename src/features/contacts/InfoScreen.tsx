@@ -1,6 +1,6 @@
 import { type NavigationProp, type ParamListBase, useNavigation } from '@react-navigation/native';
 import { useState } from 'react';
-import { Platform, ScrollView } from 'react-native';
+import { ScrollView } from 'react-native';
 
 import { useFirstDisplay } from '../../hooks/useFirstDisplay';
 import { useScreenTheme } from '../../hooks/useScreenTheme';
@@ -9,12 +9,13 @@ import { type InfoRow, infoRowAction } from '../../model/infoRows';
 import { isOn } from '../../model/settings';
 import { openLink } from '../../platform/links';
 import { shareText } from '../../platform/share';
+import { isIOS } from '../../platform/systemName';
 import { AnalyticsService } from '../../services/AnalyticsService';
 import { useAppModel } from '../../settings/AppModelContext';
 import { buildSettings } from '../../settings/buildSettings';
 import { ButtonInfo, type InfoItem } from '../../ui/ButtonInfo';
-import { HeaderModal } from '../../ui/HeaderModal';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { TitleBar } from '../../ui/TitleBar';
 
 /** The Contacts screen: ways to reach the business, sharing and rating the app, and About. */
 export function InfoScreen() {
@@ -34,7 +35,7 @@ export function InfoScreen() {
   const onPress = (item: InfoItem) => {
     const row = item as InfoRow;
     AnalyticsService.shared._write(`tap_info_${row.key}`, null).catch(() => undefined);
-    const action = infoRowAction(row, settings, buildSettings, Platform.OS === 'ios');
+    const action = infoRowAction(row, settings, buildSettings, isIOS());
     switch (action.kind) {
       case 'open':
         if (action.logAddress) console.log(action.url);
@@ -57,7 +58,7 @@ export function InfoScreen() {
       {loading ? null : (
         <>
           {drawerOn ? null : (
-            <HeaderModal
+            <TitleBar
               title="Контакты"
               backgroundColor={theme.headerBackgroundColor}
               titleColor={theme.headerTintColor}

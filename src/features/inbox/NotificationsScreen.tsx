@@ -10,10 +10,10 @@ import { badgeSubject, openInHome } from '../../services/channels';
 import { NotificationService } from '../../services/NotificationService';
 import type { NotificationItem } from '../../services/storageKeys';
 import { useAppModel } from '../../settings/AppModelContext';
-import { HeaderModal } from '../../ui/HeaderModal';
-import { NotFound } from '../../ui/NotFound';
+import { EmptyListMessage } from '../../ui/EmptyListMessage';
 import { Notification } from '../../ui/Notification';
 import { ScreenFrame } from '../../ui/ScreenFrame';
+import { TitleBar } from '../../ui/TitleBar';
 
 const inbox = NotificationService.shared;
 
@@ -179,7 +179,7 @@ export function NotificationsScreen() {
       {loading ? null : (
         <>
           {drawerOn ? null : (
-            <HeaderModal
+            <TitleBar
               title="Уведомления"
               backgroundColor={theme.headerBackgroundColor}
               titleColor={theme.headerTintColor}
@@ -191,7 +191,7 @@ export function NotificationsScreen() {
             keyExtractor={keyOf}
             initialNumToRender={12}
             contentContainerStyle={items.length === 0 ? styles.empty : undefined}
-            ListEmptyComponent={<NotFound title="У вас нет уведомлений" />}
+            ListEmptyComponent={<EmptyListMessage title="У вас нет уведомлений" />}
             refreshControl={
               <RefreshControl
                 refreshing={refreshing}

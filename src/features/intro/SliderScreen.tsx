@@ -7,7 +7,6 @@ import {
   type ListRenderItemInfo,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -24,7 +23,9 @@ import {
   type Slide,
   withLineBreaks,
 } from '../../model/sliderSlides';
+import { statusBarColourSettable } from '../../platform/capabilities';
 import { setStatusBarBackground, setStatusBarStyle } from '../../platform/statusBar';
+import { isAndroid } from '../../platform/systemName';
 import { AnalyticsService } from '../../services/AnalyticsService';
 import { NotificationService } from '../../services/NotificationService';
 import { StorageService } from '../../services/StorageService';
@@ -47,7 +48,7 @@ const SKIP_CLEARANCE = 72;
 
 function applyStatusBar(slide: Slide): void {
   setStatusBarStyle(slide.statusBar);
-  if (Platform.OS === 'android') setStatusBarBackground(slide.backgroundColor);
+  if (statusBarColourSettable()) setStatusBarBackground(slide.backgroundColor);
 }
 
 /** Space under the button: clear of the home indicator, never flush with the screen's edge. */
@@ -125,7 +126,7 @@ export function SliderScreen() {
 
   const askAndroidPermission = async () => {
     // Android 13+ shows nothing without this permission; asked once, whatever the answer.
-    if (Platform.OS !== 'android' || !isOn(push) || androidPermissionAsked.current) return;
+    if (!isAndroid() || !isOn(push) || androidPermissionAsked.current) return;
     androidPermissionAsked.current = true;
     try {
       await NotificationService.shared.requestUserNotificationsPermission();

@@ -3,69 +3,49 @@ import {
   useCallback,
   useEffect,
   useImperativeHandle,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
 } from 'react';
-import { Platform, StyleSheet } from 'react-native';
+import { StyleSheet } from 'react-native';
 
-import { originOf, sameAddress, sameDocument } from '../../model/addressForm';
+import { originOf } from '../../model/addressForm';
 import { mediaCaptureOriginFor, type PageMedia } from '../../model/pageMedia';
 import { showAlert } from '../../platform/alert';
 import { shareDownload } from '../../platform/fileDownload';
-import { canStartIntents, startViewIntent } from '../../platform/intents';
 import { KeyboardInset } from '../../platform/keyboard';
-import { openLink, tryOpenLink } from '../../platform/links';
-import NetInfo from '../../platform/netInfo';
 import {
-  type ShouldStartLoadRequest,
   WebView,
   type WebViewErrorEvent,
   type WebViewHandle,
   type WebViewHttpErrorEvent,
-  type WebViewMessageEvent,
   type WebViewNavigation,
   type WebViewNavigationEvent,
-  type WebViewOpenWindowEvent,
   type WebViewProgressEvent,
   type WebViewProps,
 } from '../../platform/webView';
 import { buildSettings, pageMedia as buildPageMedia } from '../../settings/buildSettings';
-import { addressAction, type AddressRuleOptions, requestSource } from './addressRule';
-import { followIntentLink, parseIntentLink } from './intentLink';
-import { alertLoadError, type LoadErrorDetails } from './loadError';
-import {
-  listenerFor,
-  newListenerToken,
-  pageListenerScript,
-  readPageReport,
-  scriptForOrigin,
-} from './pageListener';
+import type { LoadErrorDetails } from './loadError';
+import { scriptForOrigin } from './pageListener';
 import { RefreshIndicator } from './RefreshIndicator';
 import { signInHostsOf } from './signIn';
+import { useAddressDecision } from './useAddressDecision';
+import { useLoadingState } from './useLoadingState';
+import { useLoadOutcome } from './useLoadOutcome';
+import { usePageMessages } from './usePageMessages';
+import { usePullToRefresh } from './usePullToRefresh';
 import { useSignInSession } from './useSignInSession';
 import { useSiteBridge } from './useSiteBridge';
+
+// The screens' tests time their steps by these.
+export { LOADING_BOUND_MS } from './useLoadingState';
+export { PAGE_SETTLE_MS } from './useLoadOutcome';
 
 /** Appended to the platform's user agent on both screens. */
 export const APPLICATION_NAME = 'TolmiraApp';
 
 /** The alert when a file the page offers could not be downloaded (iOS). */
 export const DOWNLOAD_FAILED = 'Не удалось скачать файл';
-
-/**
- * The longest the loading layer covers a page. iOS starts a load for an answer that never becomes
- * a page (204, a cancelled navigation) and never ends it; a slow page shows what it has by then.
- */
-export const LOADING_BOUND_MS = 10_000;
-
-/**
- * How long a loaded page must stay what is shown before the app judges it. Bot protection answers
- * 403/503 with a page that goes on by itself, so an HTTP error counts only if its page is still
- * there by then; a page counts as loaded without error only if no failure follows (Android reports
- * a failed load's end before the failure).
- */
-export const PAGE_SETTLE_MS = 1_500;
 
 // Android's download manager shows these as toasts; the library's own are English.
 const ANDROID_DOWNLOADING = 'Файл скачивается, он появится в папке «Загрузки»';
@@ -125,9 +105,10 @@ export interface ScreenWebViewProps {
 }
 
 /**
- * The web view of Home and Chat: one set-up, the address rule, the load-error alert, page messages
- * logged, the loading state as a phone really reports it, and on Android a pull to refresh of its
- * own (the library offers it on iOS only).
+ * The web view of Home and Chat: one set-up, with a hook per concern put together here: the
+ * decision on addresses, the loading state as a phone really reports it, what became of a load (the
+ * load-error alert), on Android a pull to refresh of its own (the library offers it on iOS only),
+ * and the page messages.
  */
 export function ScreenWebView({
   uri,
@@ -149,115 +130,60 @@ export function ScreenWebView({
   pageMedia = buildPageMedia ?? null,
 }: ScreenWebViewProps) {
   const webView = useRef<WebViewHandle | null>(null);
-  const [refreshing, setRefreshing] = useState(false);
-  const pullToRefresh = Platform.OS === 'android';
   const origin = scriptOrigin === undefined ? originOf(uri ?? '') : scriptOrigin;
   const pageScript = useMemo(
     () => scriptForOrigin(injectedJavaScript, origin),
     [injectedJavaScript, origin],
   );
-  // One listener per web view, with its own token (a reload makes a new web view). It runs and is
-  // believed on the site's origin only, also when Home shows a page of another site.
-  const [listener] = useState(() => listenerFor(origin ?? undefined, newListenerToken()));
-  const [listenerScript] = useState(() =>
-    listener === null ? undefined : pageListenerScript(listener, { pull: pullToRefresh }),
-  );
-
-  // What the web view last reported, for telling a move within the page from a new page.
-  const last = useRef({ url: uri ?? '', canGoBack: false, canGoForward: false });
-  const loading = useRef(uri !== undefined);
-  const bound = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const offline = useRef(false);
 
   useImperativeHandle(ref, () => ({ goBack: () => webView.current?.goBack() }), []);
 
-  // ---- site bridge ----
   const injectScript = useCallback(
     (script: string) => webView.current?.injectJavaScript(script),
     [],
   );
+  const loadInPage = useCallback((url: string) => {
+    webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
+  }, []);
+  const reload = useCallback(() => webView.current?.reload(), []);
+
   const bridge = useSiteBridge(bridgeOrigin, injectScript, pushEvents);
-  const [earlyScript] = useState(
-    () => [listenerScript, bridge.pageScript].filter(Boolean).join('\n') || undefined,
+  const [signInHosts] = useState(() => signInHostsOf(buildSettings.signInHosts));
+  const signIn = useSignInSession(bridgeOrigin, signInHosts, loadInPage);
+  const refresh = usePullToRefresh(reload);
+  const outcome = useLoadOutcome({ onError, onPageLoaded });
+
+  const onNewPage = useCallback(
+    (url: string) => {
+      outcome.pageStarted(url);
+      bridge.pageGone();
+    },
+    [outcome, bridge],
   );
-  // ---- end site bridge ----
-
-  useEffect(
-    () =>
-      NetInfo.addEventListener(({ isConnected }) => {
-        offline.current = isConnected === false;
-      }),
-    [],
-  );
-
-  // The screen's latest handlers, for the timers, which outlive a render.
-  const screenLoad = useRef({ onLoadStart, onLoadEnd, onError, onPageLoaded });
-  useLayoutEffect(() => {
-    screenLoad.current = { onLoadStart, onLoadEnd, onError, onPageLoaded };
-  });
-
-  // An HTTP error of the main frame waits for its page to load and stay (PAGE_SETTLE_MS).
-  const httpError = useRef<{ details: LoadErrorDetails; loaded: boolean } | null>(null);
-  const settle = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const stopSettle = useCallback(() => {
-    if (settle.current !== null) clearTimeout(settle.current);
-    settle.current = null;
-  }, []);
-  useEffect(() => stopSettle, [stopSettle]);
-
-  const endLoading = useCallback(() => {
-    if (bound.current !== null) clearTimeout(bound.current);
-    bound.current = null;
-    if (!loading.current) return;
-    loading.current = false;
-    screenLoad.current.onLoadEnd?.();
-  }, []);
-
-  const startLoading = useCallback(() => {
-    if (bound.current !== null) clearTimeout(bound.current);
-    bound.current = setTimeout(endLoading, LOADING_BOUND_MS);
-    if (loading.current) return;
-    loading.current = true;
-    screenLoad.current.onLoadStart?.();
-  }, [endLoading]);
-
-  // The first load is under way from the start (also in a new web view after a reload), and is
-  // bounded too.
-  useEffect(() => {
-    if (uri !== undefined) {
-      loading.current = false;
-      startLoading();
-    }
-    return () => {
-      if (bound.current !== null) clearTimeout(bound.current);
-    };
-    // Once per web view: a new address comes with a new web view.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  // iOS starts a load before the answer (decidePolicyForNavigationAction), and the library reports
-  // that request's address as the page's: for an answer that never becomes a page (204, a
-  // download) the page would stay where it is under an address it never reached. Only a move
-  // within the page commits at once; the load's end brings the address otherwise.
-  const uncommitted = useRef<object | null>(null);
-
-  const reportState = useCallback(
+  const onStateChange = useCallback(
     (state: WebViewNavigation) => {
-      if (state === uncommitted.current) return;
-      // The error page went on by itself (a single-page move away from it, too).
-      const pending = httpError.current;
-      if (pending?.loaded && !sameAddress(state.url, pending.details.url ?? '')) {
-        httpError.current = null;
-        stopSettle();
-      }
-      last.current = {
-        url: state.url,
-        canGoBack: state.canGoBack,
-        canGoForward: state.canGoForward,
-      };
+      outcome.moved(state.url);
       onNavigationStateChange?.(state);
     },
-    [onNavigationStateChange, stopSettle],
+    [outcome, onNavigationStateChange],
+  );
+  const loading = useLoadingState({ uri, onLoadStart, onLoadEnd, onNewPage, onStateChange });
+
+  const takesPage = useCallback(
+    (url: string) => signIn(url) || bridge.takesDocument(url),
+    [signIn, bridge],
+  );
+  const addresses = useAddressDecision({ fileHost, loadInPage, takesPage });
+
+  const messages = usePageMessages({
+    origin,
+    pulls: refresh.pulls,
+    bridgeMessage: bridge.onMessage,
+    onPull: refresh.pulled,
+    onPageMove: loading.pageMoved,
+  });
+  const [earlyScript] = useState(
+    () => [messages.listenerScript, bridge.pageScript].filter(Boolean).join('\n') || undefined,
   );
 
   // The page shown ran the script under the origin check its load had; a page of the origin named
@@ -268,93 +194,26 @@ export function ScreenWebView({
     scriptGiven.current = pageScript;
     if (
       pageScript &&
-      !loading.current &&
+      !loading.isLoading() &&
       origin !== null &&
-      originOf(last.current.url) === origin
+      originOf(loading.shownUrl()) === origin
     ) {
       webView.current?.injectJavaScript(pageScript);
     }
-  }, [pageScript, origin]);
-
-  const loadInPage = useCallback((url: string) => {
-    webView.current?.injectJavaScript(`window.location.assign(${JSON.stringify(url)});true;`);
-  }, []);
-
-  // ---- sign-in session ----
-  const [signInHosts] = useState(() => signInHostsOf(buildSettings.signInHosts));
-  const signIn = useSignInSession(bridgeOrigin, signInHosts, loadInPage);
-  // ---- end sign-in session ----
-
-  const handle = useCallback(
-    (url: string, from: Omit<AddressRuleOptions, 'fileHost'>): boolean => {
-      // A provider's frame inside the page (a sign-in button) stays; its page, opened, goes out.
-      if (from.source !== 'sub' && signIn(url)) return false;
-      if (from.source !== 'sub' && bridge.takesDocument(url)) return false;
-      const action = addressAction(url, { ...from, fileHost });
-      if (action === 'open') void openLink(url);
-      else if (action === 'intent') {
-        const link = parseIntentLink(url);
-        if (link === null) console.log(`Адрес не открыт: ${url}`);
-        else {
-          void followIntentLink(link, {
-            open: tryOpenLink,
-            load: loadInPage,
-            storeAddress: (name) =>
-              Platform.OS === 'android' ? `market://details?id=${name}` : null,
-            startIntent: canStartIntents() ? startViewIntent : null,
-          });
-        }
-      } else if (action === 'ignore') console.log(`Адрес не открыт: ${url}`);
-      return action === 'load';
-    },
-    [fileHost, loadInPage, signIn, bridge],
-  );
-
-  const onShouldStartLoadWithRequest = useCallback(
-    (request: ShouldStartLoadRequest) =>
-      // Both platforms name a frame's own navigations and the person's tap (Android through the
-      // app's patch of the library, see patches/).
-      handle(request.url, requestSource(request)),
-    [handle],
-  );
-
-  // Android hands target="_blank" and window.open here instead of to the hook above; iOS too,
-  // once this handler is given. The page's own window shows what the phone does not take.
-  const onOpenWindow = useCallback(
-    ({ nativeEvent: { targetUrl } }: WebViewOpenWindowEvent) => {
-      if (handle(targetUrl, { source: 'window' })) loadInPage(targetUrl);
-    },
-    [handle, loadInPage],
-  );
+  }, [pageScript, origin, loading]);
 
   const handleLoadStart = useCallback(
     ({ nativeEvent }: WebViewNavigationEvent) => {
-      const { url, loading: pageLoading } = nativeEvent;
-      setRefreshing(false);
-      // Android starts a "load" for every pushState and back step of a single-page site, with
-      // loading false and no end to follow; iOS for a jump to a #fragment of the same page. Neither
-      // brings a new page. iOS's flag says nothing at this point (it is the previous load's).
-      const withinPage = sameDocument(last.current.url, url);
-      const samePage = withinPage || (Platform.OS !== 'ios' && pageLoading === false);
-      uncommitted.current = Platform.OS === 'ios' && !withinPage ? nativeEvent : null;
-      if (samePage) return;
-      // A new page after an error page has loaded: the site went on by itself. Android commits the
-      // error page itself only after its HTTP error, under the same address.
-      const pending = httpError.current;
-      if (pending && (pending.loaded || !sameAddress(url, pending.details.url ?? ''))) {
-        httpError.current = null;
-      }
-      stopSettle();
-      bridge.pageGone();
-      startLoading();
+      refresh.settled();
+      loading.loadStarted(nativeEvent);
     },
-    [startLoading, stopSettle, bridge],
+    [refresh, loading],
   );
 
   const handleLoadEnd = useCallback(() => {
-    setRefreshing(false);
-    endLoading();
-  }, [endLoading]);
+    refresh.settled();
+    loading.loadEnded();
+  }, [refresh, loading]);
 
   const onPageLoadEnd = useCallback(
     ({ nativeEvent: { url } }: WebViewNavigationEvent | WebViewErrorEvent) => {
@@ -371,55 +230,33 @@ export function ScreenWebView({
     [handleLoadEnd],
   );
 
-  const showError = useCallback((details: LoadErrorDetails) => {
-    // While the phone is offline the offline sheet says so; an alert would only cover it.
-    if (!offline.current) alertLoadError(details);
-    screenLoad.current.onError?.(details);
-  }, []);
-
   const handleError = useCallback(
     (event: WebViewErrorEvent) => {
       // The page stays as it was; without this the library lays its own English error page over it.
       event.preventDefault?.();
-      stopSettle();
-      httpError.current = null;
       const { url, code, description, domain } = event.nativeEvent;
-      showError({ url, code, description, domain });
+      outcome.failed({ url, code, description, domain });
     },
-    [showError, stopSettle],
+    [outcome],
   );
 
   // A 4xx/5xx answer reaches only this handler on both platforms, and only for the main frame; the
   // page shows the server's own error page, which ends its load as usual.
   const onHttpError = useCallback(
     ({ nativeEvent: { url, statusCode, description } }: WebViewHttpErrorEvent) => {
-      stopSettle();
-      httpError.current = {
-        details: {
-          url,
-          code: statusCode,
-          description: description || `Сервер вернул ошибку ${statusCode}`,
-        },
-        loaded: false,
-      };
+      outcome.httpError({
+        url,
+        code: statusCode,
+        description: description || `Сервер вернул ошибку ${statusCode}`,
+      });
     },
-    [stopSettle],
+    [outcome],
   );
 
   // A page's load really ended (not a failure): judged once it has stayed.
   const onLoad = useCallback(
-    ({ nativeEvent: { url } }: WebViewNavigationEvent) => {
-      stopSettle();
-      if (httpError.current) httpError.current.loaded = true;
-      settle.current = setTimeout(() => {
-        settle.current = null;
-        const pending = httpError.current;
-        httpError.current = null;
-        if (pending) showError(pending.details);
-        else screenLoad.current.onPageLoaded?.(url);
-      }, PAGE_SETTLE_MS);
-    },
-    [showError, stopSettle],
+    ({ nativeEvent: { url } }: WebViewNavigationEvent) => outcome.loaded(url),
+    [outcome],
   );
 
   // iOS only: Android's web view hands downloads to the system's download manager itself.
@@ -433,37 +270,6 @@ export function ScreenWebView({
       });
     },
     [handleLoadEnd],
-  );
-
-  const onRefresh = useCallback(() => {
-    setRefreshing(true);
-    webView.current?.reload();
-  }, []);
-
-  const onMessage = useCallback(
-    (event: WebViewMessageEvent) => {
-      if (bridge.onMessage(event)) return;
-      const data = event.nativeEvent.data;
-      const report = readPageReport(event.nativeEvent, listener);
-      if (report === null) {
-        console.log(data);
-      } else if (report.kind === 'pull') {
-        if (pullToRefresh) onRefresh();
-      } else if (report.url !== last.current.url) {
-        // Only what the web view itself has not reported: its own report carries the real history.
-        const pushed = report.change === 'push';
-        reportState({
-          url: report.url,
-          title: event.nativeEvent.title ?? '',
-          loading: false,
-          canGoBack: pushed || last.current.canGoBack,
-          canGoForward: pushed ? false : last.current.canGoForward,
-          lockIdentifier: 0,
-          navigationType: pushed ? 'other' : 'backforward',
-        });
-      }
-    },
-    [listener, onRefresh, pullToRefresh, reportState, bridge],
   );
 
   // Once the keyboard is up (and on Android the page has given way to it), the field being typed
@@ -522,16 +328,16 @@ export function ScreenWebView({
       mediaCaptureTypes={pageMedia ?? undefined}
       downloadingMessage={ANDROID_DOWNLOADING}
       lackPermissionToDownloadMessage={ANDROID_NO_STORAGE}
-      onShouldStartLoadWithRequest={onShouldStartLoadWithRequest}
-      onOpenWindow={onOpenWindow}
+      onShouldStartLoadWithRequest={addresses.onShouldStartLoadWithRequest}
+      onOpenWindow={addresses.onOpenWindow}
       onLoadStart={handleLoadStart}
       onLoad={onLoad}
       onLoadEnd={onPageLoadEnd}
       onLoadProgress={onLoadProgress}
       onError={handleError}
       onHttpError={onHttpError}
-      onNavigationStateChange={reportState}
-      onMessage={onMessage}
+      onNavigationStateChange={loading.stateReported}
+      onMessage={messages.onMessage}
       onContentProcessDidTerminate={onProcessGone}
       onRenderProcessGone={onProcessGone}
       // The library covers a page it reloads with a white view of its own until the load ends;
@@ -550,7 +356,7 @@ export function ScreenWebView({
       {page}
       {/* Android's pull is the page listener's, decided where the finger lands; no native refresh
           control takes the drag. */}
-      {refreshing ? (
+      {refresh.refreshing ? (
         <RefreshIndicator color={refreshColor} testID={`${testID}-refreshing`} />
       ) : null}
     </KeyboardInset>

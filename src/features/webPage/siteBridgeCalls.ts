@@ -1,5 +1,4 @@
 // What the app does for each request of the site bridge, through the platform's own wrappers.
-import { Platform } from 'react-native';
 
 import {
   getAppName,
@@ -7,6 +6,7 @@ import {
   getBuildNumber,
   isDevelopmentHost,
 } from '../../platform/appInfo';
+import { appRuntime } from '../../platform/capabilities';
 import { tryOpenLink } from '../../platform/links';
 import { shareContent } from '../../platform/share';
 import { requestStoreReview } from '../../platform/storeReview';
@@ -45,7 +45,7 @@ export async function runBridgeCall(call: BridgeCall): Promise<CallResult> {
             name: getAppName(),
             version: String(getAppVersion()),
             build: String(getBuildNumber()),
-            platform: Platform.OS,
+            platform: appRuntime(),
           },
         };
       case 'pushToken':

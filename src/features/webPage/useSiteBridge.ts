@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Platform } from 'react-native';
 
 import { showAlert } from '../../platform/alert';
+import { webViewShowsPdf } from '../../platform/capabilities';
 import { offerPageFile } from '../../platform/fileDownload';
 import type { WebViewMessageEvent } from '../../platform/webView';
 import { type OpenedPush, openedPushes } from '../../services/channels';
@@ -199,7 +199,7 @@ export function useSiteBridge(
 
   const takesDocument = useCallback(
     (url: string) => {
-      if (Platform.OS !== 'android' || siteOrigin === null || !ready.current) return false;
+      if (webViewShowsPdf() || siteOrigin === null || !ready.current) return false;
       if (!isPdfAddress(url) || !acceptsSender(url, siteOrigin)) return false;
       inject(fetchFileScript(siteOrigin, url));
       return true;

@@ -1,6 +1,6 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { HeaderModal } from './HeaderModal';
+import { TitleBar } from './TitleBar';
 
 test.each([
   ['unset inputs take the defaults', {}, '', '#eeeeee', '#222d38'],
@@ -19,7 +19,7 @@ test.each([
     '#e85d75',
   ],
 ])('%s', (_, props, title, background, color) => {
-  render(<HeaderModal {...props} />);
+  render(<TitleBar {...props} />);
   const heading = screen.getByRole('header');
   expect(heading).toHaveTextContent(title, { exact: true });
   expect(heading).toHaveStyle({ color, fontSize: 30, fontWeight: '600' });

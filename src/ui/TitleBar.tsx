@@ -3,14 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { orDefault } from '../model/styles';
 import { Colors } from './colors';
 
-export interface HeaderModalProps {
+export interface TitleBarProps {
   title?: string | null;
   titleColor?: string | null;
   backgroundColor?: string | null;
 }
 
 /** The in-screen title bar of screens that have no navigation header. */
-export function HeaderModal({ title, titleColor, backgroundColor }: HeaderModalProps) {
+export function TitleBar({ title, titleColor, backgroundColor }: TitleBarProps) {
   return (
     <View style={[styles.bar, { backgroundColor: orDefault(backgroundColor, '#eeeeee') }]}>
       <Text

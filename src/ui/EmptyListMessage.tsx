@@ -2,12 +2,12 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { Colors } from './colors';
 
-export interface NotFoundProps {
+export interface EmptyListMessageProps {
   title: string;
 }
 
 /** The message shown in place of an empty list. */
-export function NotFound({ title }: NotFoundProps) {
+export function EmptyListMessage({ title }: EmptyListMessageProps) {
   return (
     <View style={styles.box}>
       <Text style={styles.title}>{title}</Text>
