@@ -1,7 +1,7 @@
 // Links to the customer's site that open the app (App Links, universal links): the page is shown
 // in Home, at a cold start as well as while the app runs. Only the build's own link hosts are the
 // site; a page of any other host that reaches the app goes to the browser.
-import { hostOf } from '../model/addressForm';
+import { hostOf } from '../address/webAddress';
 import { addLinkListener, getInitialLink } from '../platform/appLinks';
 import { openLink } from '../platform/links';
 import { isSignInReturn } from '../platform/signInSession';

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { originOf } from '../model/addressForm';
+import { originOf } from '../address/webAddress';
 import { type AppModel, startRouteOf } from '../model/appModel';
 import { HOME_WEBVIEW_TEST_ID } from '../model/homeAddress';
 import { mediaCaptureOriginFor } from '../model/pageMedia';

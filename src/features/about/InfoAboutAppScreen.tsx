@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { isWebAddress } from '../../address/webAddress';
 import { useFirstDisplay } from '../../hooks/useFirstDisplay';
 import { useScreenTheme } from '../../hooks/useScreenTheme';
 import { aboutRow, versionText } from '../../model/aboutContent';
-import { isWebAddress } from '../../model/addressForm';
 import { isOn } from '../../model/settings';
 import { getAppVersion, getBuildNumber } from '../../platform/appInfo';
 import { openLink } from '../../platform/links';

@@ -10,7 +10,8 @@ import {
 } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { originOf, sameAddress, sameDocument } from '../../model/addressForm';
+import { followIntentLink, parseIntentLink } from '../../address/intentLink';
+import { originOf, sameAddress, sameDocument } from '../../address/webAddress';
 import { mediaCaptureOriginFor, type PageMedia } from '../../model/pageMedia';
 import { showAlert } from '../../platform/alert';
 import { shareDownload } from '../../platform/fileDownload';
@@ -33,7 +34,6 @@ import {
 } from '../../platform/webView';
 import { buildSettings, pageMedia as buildPageMedia } from '../../settings/buildSettings';
 import { addressAction, type AddressRuleOptions, requestSource } from './addressRule';
-import { followIntentLink, parseIntentLink } from './intentLink';
 import { alertLoadError, type LoadErrorDetails } from './loadError';
 import {
   listenerFor,

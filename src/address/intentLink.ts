@@ -5,8 +5,7 @@
 // its package: an https address for a bank's package must open the bank's app, not the browser.
 //
 //   intent://pay/qr?id=1#Intent;scheme=bank100;package=ru.bank.app;S.browser_fallback_url=https%3A%2F%2Fpay.example%2F;end
-import { isWebAddress } from '../../model/addressForm';
-import type { ViewIntent } from '../../platform/intents';
+import { isWebAddress } from './webAddress';
 
 export interface IntentLink {
   /** The app's own address (scheme + the link's data), or null when the link names none. */
@@ -81,6 +80,12 @@ export function parseIntentLink(url: string): IntentLink | null {
   };
 }
 
+/** The view intent a link names: the app's address and the one package that may take it. */
+export interface LinkIntentStart {
+  data: string;
+  packageName: string | null;
+}
+
 export interface IntentLinkWays {
   /** Hands an address to the app registered for it; false when none took it. */
   open: (url: string) => Promise<boolean>;
@@ -89,7 +94,7 @@ export interface IntentLinkWays {
   /** The store page of a package where the phone has a store for packages (Android), or null. */
   storeAddress: (packageName: string) => string | null;
   /** Starts the view intent the link names (Android); null where the phone has no intents. */
-  startIntent: ((intent: ViewIntent) => Promise<boolean>) | null;
+  startIntent: ((intent: LinkIntentStart) => Promise<boolean>) | null;
 }
 
 /**

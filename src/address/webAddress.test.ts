@@ -1,4 +1,4 @@
-import { isWebAddress, normalAddress, originOf, sameAddress, sameDocument } from './addressForm';
+import { isWebAddress, normalAddress, originOf, sameAddress, sameDocument } from './webAddress';
 
 test.each`
   a                               | b                                    | same

@@ -1,7 +1,7 @@
-// Addresses as the URL standard reads them, for the few questions the screens ask of one: its
-// scheme, its host, its origin, and whether two addresses name the same page. React Native's own
-// `URL` does not parse, so this reads the parts itself; it never throws.
-import { textOf } from './styles';
+// Addresses as the URL standard reads them, for every question the app asks of one: is it a web
+// page, its scheme, its host, its origin, and whether two addresses name the same page. React
+// Native's own `URL` reads only a few parts with patterns of its own, so this reads them itself, the
+// same on phones, in the browser and in Node; it never throws.
 
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 // scheme "://" [user info "@"] host [":" port] path [?query] [#fragment]
@@ -25,13 +25,11 @@ export function isWebAddress(url: unknown): url is string {
 }
 
 /**
- * A settings value that a web view is to show as its page: a web address, trimmed; anything else
- * counts as missing. A `javascript:`, `data:` or `file:` page would run or read what the site
- * never sent.
+ * The value as a web address, trimmed, or null for anything else: a web view or Home shows only
+ * those, since a `javascript:`, `data:` or `file:` page would run or read what the site never sent.
  */
-export function webPageOf(value: unknown): string | undefined {
-  const text = textOf(value)?.trim();
-  return text !== undefined && isWebAddress(text) ? text : undefined;
+export function webAddressOf(value: unknown): string | null {
+  return isWebAddress(value) ? value.trim() : null;
 }
 
 interface Parts {
