@@ -1,14 +1,25 @@
 // Addresses as the URL standard reads them, for every question the app asks of one: is it a web
-// page, its scheme, its host, its origin, and whether two addresses name the same page. React
-// Native's own `URL` reads only a few parts with patterns of its own, so this reads them itself, the
-// same on phones, in the browser and in Node; it never throws.
+// page, its scheme, its host, its origin, and whether two addresses name the same page. The `URL`
+// that Expo installs on phones leaves out the standard's other letters in hosts (it keeps
+// "магазин.рф", where the page reports "xn--80aairftm.xn--p1ai"), and Jest's and a browser's differ
+// again, so this reads the parts itself, the same everywhere; it never throws.
 
 const SCHEME = /^([A-Za-z][A-Za-z0-9+.-]*):/;
 // scheme "://" [user info "@"] host [":" port] path [?query] [#fragment]
 const HIERARCHICAL =
   /^([A-Za-z][A-Za-z0-9+.-]*):\/\/(?:([^/?#]*)@)?(\[[^\]]*\]|[^/?#:]*)(?::(\d*))?([^?#]*)(\?[^#]*)?(#.*)?$/;
 
-const DEFAULT_PORTS: Record<string, string> = { http: '80', https: '443', ws: '80', wss: '443' };
+// The standard's special schemes that name a host, with their default ports.
+const DEFAULT_PORTS: Record<string, string> = {
+  http: '80',
+  https: '443',
+  ws: '80',
+  wss: '443',
+  ftp: '21',
+};
+// What a phone's URL parser does not take in a host of a special scheme, or reads differently: a
+// backslash ends the host there, so "https://evil.test\@shop.example" is evil.test's page.
+const REFUSED_IN_AUTHORITY = /[\u0000-\u0020\\<>^|\u007f]/;
 const WEB_SCHEMES = new Set(['http', 'https']);
 
 /** The address's scheme in lower case, or null when it has none. */
@@ -17,11 +28,11 @@ export function schemeOf(url: string): string | null {
   return match ? match[1].toLowerCase() : null;
 }
 
-/** Whether the address is a web address (http or https) with a host. */
+/** Whether the address is a web address (http or https) with a host that a phone reads alike. */
 export function isWebAddress(url: unknown): url is string {
   if (typeof url !== 'string') return false;
-  const parts = HIERARCHICAL.exec(url.trim());
-  return parts !== null && WEB_SCHEMES.has(parts[1].toLowerCase()) && parts[3] !== '';
+  const parts = partsOf(url);
+  return parts !== null && WEB_SCHEMES.has(parts.scheme) && parts.host !== '';
 }
 
 /**
@@ -118,13 +129,22 @@ function partsOf(url: string): Parts | null {
   const match = HIERARCHICAL.exec(url.trim());
   if (!match) return null;
   const scheme = match[1].toLowerCase();
+  const userInfo = match[2];
   const port = match[4] ?? '';
+  const path = match[5];
+  if (scheme in DEFAULT_PORTS) {
+    // Anything else the standard refuses (a port that is no port, a host followed by no "/").
+    const authority = `${userInfo ?? ''}${match[3]}`;
+    if (REFUSED_IN_AUTHORITY.test(authority) || (path !== '' && !path.startsWith('/'))) return null;
+    if (port !== '' && Number(port) > 65535) return null;
+  }
+  const shownPort = port === '' ? '' : String(Number(port));
   return {
     scheme,
-    userInfo: match[2],
+    userInfo,
     host: asciiHost(match[3]),
-    port: port === DEFAULT_PORTS[scheme] ? '' : port,
-    path: match[5],
+    port: shownPort === DEFAULT_PORTS[scheme] ? '' : shownPort,
+    path,
     query: match[6] ?? '',
     fragment: match[7] ?? '',
   };
@@ -142,18 +162,78 @@ export function originOf(url: string): string | null {
   return `${scheme}://${host}${port ? `:${port}` : ''}`;
 }
 
+// The standard's percent-encode sets (a code point above "~" is always encoded, as UTF-8).
+const FRAGMENT_SET = ' "<>`';
+const QUERY_SET = ' "#<>\'';
+const PATH_SET = ' "#<>?`{}';
+const USER_INFO_SET = ' "#<>?`{}/:;=@[\\]^|';
+
+function encoded(text: string, set: string): string {
+  let result = '';
+  for (const char of text) {
+    const point = char.codePointAt(0)!;
+    if (point > 0x7e) {
+      // A lone surrogate has no UTF-8 form: the standard writes U+FFFD for it.
+      result += point >= 0xd800 && point <= 0xdfff ? '%EF%BF%BD' : encodeURIComponent(char);
+    } else if (point < 0x21 || set.includes(char)) {
+      result += `%${point.toString(16).toUpperCase().padStart(2, '0')}`;
+    } else {
+      result += char;
+    }
+  }
+  return result;
+}
+
+const SINGLE_DOT = /^(?:\.|%2e)$/i;
+const DOUBLE_DOT = /^(?:\.|%2e){2}$/i;
+
+/** A special address's path with "." and ".." segments taken out, as the standard does. */
+function resolvedPath(path: string): string {
+  const segments = path.slice(1).split('/');
+  const kept: string[] = [];
+  segments.forEach((segment, index) => {
+    const last = index === segments.length - 1;
+    if (DOUBLE_DOT.test(segment)) {
+      kept.pop();
+      if (last) kept.push('');
+    } else if (SINGLE_DOT.test(segment)) {
+      if (last) kept.push('');
+    } else {
+      kept.push(encoded(segment, PATH_SET));
+    }
+  });
+  return `/${kept.join('/')}`;
+}
+
 /**
- * The address in the standard's own normal form, for comparing: scheme in lower case, the host in
- * lower case and punycode, a default port dropped, an empty path written "/". Path, query and fragment stay as they are.
- * An address that is not hierarchical comes back unchanged.
+ * The address in the URL standard's normal form, the one the phones' web views report and a
+ * browser's `href` gives, for comparing: for http(s), ws(s) and ftp the scheme and host in lower
+ * case, the host in punycode, a default port dropped, "." and ".." segments resolved, an empty
+ * path written "/", spaces and other letters percent-encoded. Any other address keeps all but its
+ * scheme as written.
  */
 export function normalAddress(url: string): string {
   const parts = partsOf(url);
-  if (!parts) return url;
-  const { scheme, userInfo, host, port, query, fragment } = parts;
-  const special = scheme in DEFAULT_PORTS || scheme === 'ftp';
-  const path = parts.path === '' && special ? '/' : parts.path;
-  return `${scheme}://${userInfo !== undefined ? `${userInfo}@` : ''}${host}${port ? `:${port}` : ''}${path}${query}${fragment}`;
+  if (!parts || !(parts.scheme in DEFAULT_PORTS)) {
+    const scheme = SCHEME.exec(url)?.[1];
+    return scheme === undefined ? url : scheme.toLowerCase() + url.slice(scheme.length);
+  }
+  const { scheme, host, port } = parts;
+  const [user = '', password = ''] = splitOnce(parts.userInfo ?? '', ':');
+  const userInfo =
+    user === '' && password === ''
+      ? ''
+      : `${encoded(user, USER_INFO_SET)}${password === '' ? '' : `:${encoded(password, USER_INFO_SET)}`}@`;
+  const path = resolvedPath(parts.path === '' ? '/' : parts.path);
+  const query = parts.query === '' ? '' : `?${encoded(parts.query.slice(1), QUERY_SET)}`;
+  const fragment =
+    parts.fragment === '' ? '' : `#${encoded(parts.fragment.slice(1), FRAGMENT_SET)}`;
+  return `${scheme}://${userInfo}${host}${port ? `:${port}` : ''}${path}${query}${fragment}`;
+}
+
+function splitOnce(text: string, separator: string): [string, string] {
+  const at = text.indexOf(separator);
+  return at < 0 ? [text, ''] : [text.slice(0, at), text.slice(at + 1)];
 }
 
 /** Whether two addresses name the same page once both are in the standard's normal form. */
