@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 
+import { webAddressOf } from '../../address/webAddress';
 import { useFirstDisplay } from '../../hooks/useFirstDisplay';
 import { useScreenTheme } from '../../hooks/useScreenTheme';
 import { useViewEvent } from '../../hooks/useViewEvent';
@@ -71,7 +72,7 @@ function useShownList() {
 
 /** A web address the item carries, or null: only http(s) pages are shown in Home. */
 function pageOf(item: NotificationItem): string | null {
-  return typeof item.url === 'string' && /^https?:\/\/[^/]/i.test(item.url) ? item.url : null;
+  return webAddressOf(item.url);
 }
 
 export function NotificationsScreen() {
