@@ -155,6 +155,16 @@ export function hostOf(url: string): string | null {
   return isWebAddress(url) ? partsOf(url)!.host : null;
 }
 
+/**
+ * The host and port an address with "//" names, without user info (which may hold a password), as
+ * a message names the page: "shop.example:8443"; null when it names none.
+ */
+export function hostAndPortOf(url: string): string | null {
+  const parts = partsOf(url);
+  if (!parts || parts.host === '') return null;
+  return `${parts.host}${parts.port ? `:${parts.port}` : ''}`;
+}
+
 /** The origin as a page's `location.origin` names it ("https://shop.example"), or null. */
 export function originOf(url: string): string | null {
   if (!isWebAddress(url)) return null;
