@@ -2,6 +2,7 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 
+import { reasonText } from '../../address/reasonText';
 import { webAddressOf } from '../../address/webAddress';
 import { useFirstDisplay } from '../../hooks/useFirstDisplay';
 import { useScreenTheme } from '../../hooks/useScreenTheme';
@@ -17,10 +18,6 @@ import { Notification } from '../../ui/Notification';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 
 const inbox = NotificationService.shared;
-
-function reasonText(reason: unknown): string {
-  return reason instanceof Error ? reason.message : String(reason);
-}
 
 /** The stored list, newest first; null for an absent or empty one, which changes nothing. */
 function newestFirst(list: unknown): NotificationItem[] | null {

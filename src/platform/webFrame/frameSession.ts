@@ -14,13 +14,9 @@ import type {
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import {
-  type FrameTarget,
-  frameTargetOf,
-  linkIntentOf,
-  normalAddress,
-  openTargetOf,
-} from './linkClicks';
+import { reasonText } from '../../address/reasonText';
+import { normalAddress } from '../../address/webAddress';
+import { type FrameTarget, frameTargetOf, linkIntentOf, openTargetOf } from './linkClicks';
 import { answerStatus, httpFailure, type LoadFailure, networkFailure, probe } from './loadFailure';
 import { bridgeScript, readBridgeMessage } from './pageBridge';
 
@@ -71,10 +67,6 @@ const HTTP_ADDRESS = /^https?:/i;
  * this frame's.
  */
 let historyOwner: FrameSession | null = null;
-
-function reasonText(reason: unknown): string {
-  return reason instanceof Error ? reason.message : String(reason);
-}
 
 function syntheticEvent<T>(type: string, nativeEvent: T): NativeSyntheticEvent<T> {
   let prevented = false;
