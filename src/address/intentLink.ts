@@ -5,7 +5,7 @@
 // its package: an https address for a bank's package must open the bank's app, not the browser.
 //
 //   intent://pay/qr?id=1#Intent;scheme=bank100;package=ru.bank.app;S.browser_fallback_url=https%3A%2F%2Fpay.example%2F;end
-import { isWebAddress } from './webAddress';
+import { webAddressOf } from './webAddress';
 
 export interface IntentLink {
   /** The app's own address (scheme + the link's data), or null when the link names none. */
@@ -76,7 +76,7 @@ export function parseIntentLink(url: string): IntentLink | null {
   return {
     appAddress,
     packageName: PACKAGE.test(packageName) ? packageName : null,
-    fallbackUrl: isWebAddress(fallback) ? fallback.trim() : null,
+    fallbackUrl: webAddressOf(fallback),
   };
 }
 
