@@ -59,9 +59,9 @@ module.exports = defineConfig([
   },
   {
     // The layers of src, arrows pointing down: app → features → ui → hooks → settings → services,
-    // and on the ground floor model and platform, which import neither each other nor anything
-    // above. A feature imports no other feature but the shared web page. Tests may reach up (a
-    // screen's test renders the whole navigation).
+    // then model and platform, which import neither each other nor anything above, and under all
+    // of them the address rules, which import nothing of src. A feature imports no other feature
+    // but the shared web page. Tests may reach up (a screen's test renders the whole navigation).
     files: ['src/**/*.ts', 'src/**/*.tsx'],
     ignores: ['src/**/*.test.ts', 'src/**/*.test.tsx'],
     rules: {
@@ -70,6 +70,16 @@ module.exports = defineConfig([
         'error',
         {
           zones: [
+            ...below('./src/address', [
+              'platform',
+              'model',
+              'services',
+              'settings',
+              'hooks',
+              'ui',
+              'features',
+              'app',
+            ]),
             ...below('./src/platform', [
               'model',
               'services',
@@ -111,8 +121,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The model is pure: the kit, the browser suite and the demo run it in Node.
-    files: ['src/model/**'],
+    // The model and the address rules are pure: the kit, the browser suite and the demo run them in
+    // Node.
+    files: ['src/model/**', 'src/address/**'],
     rules: {
       'no-restricted-imports': [
         'error',

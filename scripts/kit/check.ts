@@ -6,8 +6,8 @@ import fs from 'fs';
 import path from 'path';
 import vm from 'vm';
 
-import { isPackageName } from '../../src/features/webPage/intentLink';
-import { webPageOf } from '../../src/model/addressForm';
+import { isPackageName } from '../../src/address/intentLink';
+import { webAddressOf } from '../../src/address/webAddress';
 import type { InfoRowKey } from '../../src/model/analyticsEvents';
 import {
   CONTACT_FIELDS,
@@ -203,7 +203,7 @@ function checkSettings(findings: Findings, record: SettingsRecord, form: 'sheet'
       column('site_url'),
       'нет адреса сайта: главный экран будет пуст',
     );
-  } else if (webPageOf(site) === undefined) {
+  } else if (webAddressOf(site) === null) {
     findings.problem(
       'bad-address',
       column('site_url'),
@@ -588,7 +588,7 @@ function checkModules(findings: Findings, record: SettingsRecord) {
         at('chat', 'url_link'),
         'чат включён без url_link: экран «Чат» будет пуст',
       );
-    } else if (webPageOf(link) === undefined) {
+    } else if (webAddressOf(link) === null) {
       findings.problem(
         'bad-address',
         at('chat', 'url_link'),

@@ -3,6 +3,7 @@ import fs from 'fs';
 import path from 'path';
 import { parseArgs as parseArgv } from 'util';
 
+import { isWebAddress } from '../../src/address/webAddress';
 import { sheetAddress } from '../../src/model/settingsSheet';
 import buildDefaults from '../../src/settings/buildDefaults.json';
 import { checkFolder, type CheckReport, checkText } from './check';
@@ -98,7 +99,7 @@ export function classifyTarget(target: string, cwd: string, origin: string): Che
         : 'sheet';
     return { kind: 'file', file, form };
   }
-  if (/^https?:\/\//i.test(target)) return { kind: 'sheet', address: target };
+  if (isWebAddress(target)) return { kind: 'sheet', address: target };
   // Published sheets have long ids of letters, digits, "-" and "_".
   if (/^[A-Za-z0-9_-]{16,}$/.test(target)) {
     return { kind: 'sheet', address: sheetAddress(origin, target) };

@@ -6,6 +6,7 @@ import path from 'path';
 import { startDemoServer } from '../../demo/server';
 import { recordToCsv } from '../../demo/sheet';
 import { ensureWebBuild } from '../../demo/webBuild';
+import { isWebAddress } from '../../src/address/webAddress';
 import { sheetAddress } from '../../src/model/settingsSheet';
 import buildDefaults from '../../src/settings/buildDefaults.json';
 import { buildInputs } from './build';
@@ -70,7 +71,7 @@ export async function sheetOverride(sheet: string, io: Io): Promise<string | (()
       return recordToCsv(record as ServedRecord);
     };
   }
-  const address = /^https?:\/\//i.test(sheet)
+  const address = isWebAddress(sheet)
     ? sheet
     : sheetAddress(io.env.SHEET_ORIGIN || buildDefaults.spreadsheetOrigin, sheet);
   try {

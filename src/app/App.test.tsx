@@ -357,6 +357,7 @@ describe('a push that names a page', () => {
     ${'intent://shop.example/#Intent;end'}
     ${'javascript:alert(1)'}
     ${'shop.example/sale'}
+    ${'https://evil.test\\@shop.example/'}
   `('an address $url that is not http(s) is logged once and ignored', async ({ url }) => {
     await startLoaded(record(true));
     const key = 'push-bad-' + url.length;

@@ -3,6 +3,7 @@ import { startTransition, useEffect, useMemo, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { reasonText } from '../address/reasonText';
 import { isOn } from '../model/settings';
 import { AlertHost } from '../platform/alert';
 import { setAppTitle } from '../platform/appTitle';
@@ -31,10 +32,6 @@ import { startApp, type StartOutcome } from './startPath';
 
 // How notifications that arrive while the app is in front are shown; set before the first build.
 NotificationService.shared._configureNotifications();
-
-function reasonText(reason: unknown): string {
-  return reason instanceof Error ? reason.message : String(reason);
-}
 
 /** Adds `delta` to the stored unread count and publishes the count it gives. */
 function updateBadge(delta: number): void {

@@ -96,15 +96,18 @@ test.each([
   expect(openURL).toHaveBeenCalledWith(url);
 });
 
-test.each(['exp://192.168.1.20:8081', 'ru.tolmira.demo://open', 'mailto:shop@example.com'])(
-  '%s is not a page: ignored and logged once',
-  async (url) => {
-    startWith(url);
-    await settle();
-    handlers.forEach((handler) => handler({ url }));
-    expect(openInHome.value).toBeNull();
-    expect(
-      jest.mocked(console.log).mock.calls.filter(([line]) => String(line).includes(url)),
-    ).toHaveLength(1);
-  },
-);
+test.each([
+  'exp://192.168.1.20:8081',
+  'ru.tolmira.demo://open',
+  'mailto:shop@example.com',
+  // Android's Uri names shop.example as its host; the web view would load evil.test.
+  'https://evil.test\\@shop.example/',
+])('%s is not a page: ignored and logged once', async (url) => {
+  startWith(url);
+  await settle();
+  handlers.forEach((handler) => handler({ url }));
+  expect(openInHome.value).toBeNull();
+  expect(
+    jest.mocked(console.log).mock.calls.filter(([line]) => String(line).includes(url)),
+  ).toHaveLength(1);
+});

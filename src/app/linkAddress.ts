@@ -1,13 +1,12 @@
 // Links to the customer's site that open the app (App Links, universal links): the page is shown
 // in Home, at a cold start as well as while the app runs. Only the build's own link hosts are the
 // site; a page of any other host that reaches the app goes to the browser.
-import { hostOf } from '../model/addressForm';
+import { hostOf, webAddressOf } from '../address/webAddress';
 import { addLinkListener, getInitialLink } from '../platform/appLinks';
 import { openLink } from '../platform/links';
 import { isSignInReturn } from '../platform/signInSession';
 import { openInHome } from '../services/channels';
 import { linkHosts } from '../settings/linkHosts';
-import { webAddress } from './pushAddress';
 
 // The start's address is taken once per process: a layout built again must not show it again.
 let initialTaken = false;
@@ -16,7 +15,7 @@ const refusedLogged = new Set<string>();
 function show(url: string): void {
   // The provider's redirect back to the site, for the sign-in session that waits for it.
   if (isSignInReturn(url)) return;
-  const address = webAddress(url);
+  const address = webAddressOf(url);
   if (address !== null) {
     const host = hostOf(address);
     if (host !== null && linkHosts.includes(host)) openInHome.next(address);

@@ -1,4 +1,5 @@
 // What an opened push asks of the app: the page its data names (`url`), shown in Home once.
+import { webAddressOf } from '../address/webAddress';
 import {
   type IncomingNotification,
   type NotificationEvent,
@@ -12,18 +13,6 @@ import { StorageService } from '../services/StorageService';
 // Enough for the few taps the platform may hand over again.
 const REMEMBERED_OPENINGS = 20;
 
-/** A web address, or null: only http(s) pages are shown in Home. */
-export function webAddress(value: unknown): string | null {
-  if (typeof value !== 'string') return null;
-  const text = value.trim();
-  if (!/^https?:\/\//i.test(text)) return null;
-  try {
-    return new URL(text).host === '' ? null : text;
-  } catch {
-    return null;
-  }
-}
-
 const refusedLogged = new Set<string>();
 
 /** The page a push names in its data, or null; any other address is logged once and ignored. */
@@ -31,7 +20,7 @@ export function pushAddressOf(notification: IncomingNotification): string | null
   const data = notification.request.content.data;
   const raw = data && typeof data === 'object' ? data.url : undefined;
   if (raw === undefined || raw === null || raw === '') return null;
-  const address = webAddress(raw);
+  const address = webAddressOf(raw);
   const { identifier } = notification.request;
   if (address === null && !refusedLogged.has(identifier)) {
     refusedLogged.add(identifier);

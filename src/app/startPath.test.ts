@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as fc from 'fast-check';
 import Papa from 'papaparse';
 
-import { isWebAddress } from '../model/addressForm';
+import { isWebAddress } from '../address/webAddress';
 import * as appModel from '../model/appModel';
 import type { ModuleRecord, SettingsRecord } from '../model/settings';
 import { MODULE_IDS, SETTINGS_FIELDS } from '../model/settings';

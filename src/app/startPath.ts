@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { originOf } from '../model/addressForm';
+import { reasonText } from '../address/reasonText';
+import { originOf } from '../address/webAddress';
 import { type AppModel, startRouteOf } from '../model/appModel';
 import { HOME_WEBVIEW_TEST_ID } from '../model/homeAddress';
 import { mediaCaptureOriginFor } from '../model/pageMedia';
@@ -32,10 +33,6 @@ export interface Start {
   outcome: Promise<StartOutcome>;
   /** The outcome once it is in, so that a root built after that draws the layout at once. */
   settled: () => StartOutcome | null;
-}
-
-function reasonText(reason: unknown): string {
-  return reason instanceof Error ? reason.message : String(reason);
 }
 
 export async function readSliderFinished(): Promise<boolean> {

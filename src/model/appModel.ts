@@ -1,8 +1,8 @@
 // One model of the app, built once from a settings record: what every screen, the layout, the
 // builder's kit, the browser suite and the demo server take from the record. Pure TypeScript (no
 // React, no React Native), so the rules about a record are written here once.
+import { webAddressOf } from '../address/webAddress';
 import { type AboutContent, aboutContentOf } from './aboutContent';
-import { webPageOf } from './addressForm';
 import { homeAddressOf } from './homeAddress';
 import { buildInfoRows, type InfoRow, inStores } from './infoRows';
 import {
@@ -126,6 +126,6 @@ export function buildAppModel(record: SettingsRecord, platform: AppPlatform): Ap
     about: aboutContentOf(modules.whitelabel),
     homeAddress: homeAddressOf(record),
     homePageScript: setTextOf(record.injected_java_script),
-    chatAddress: webPageOf(modules.chat.url_link),
+    chatAddress: webAddressOf(modules.chat.url_link) ?? undefined,
   };
 }

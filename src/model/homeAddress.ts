@@ -1,4 +1,4 @@
-import { webPageOf } from './addressForm';
+import { webAddressOf } from '../address/webAddress';
 import type { SettingsRecord } from './settings';
 
 // Home's address and its web view's test id, apart from the screen's module: the start places
@@ -9,5 +9,5 @@ export const HOME_WEBVIEW_TEST_ID = 'home-webview';
 
 /** The site Home opens, from the record; empty when it names none, or nothing but a web address. */
 export function homeAddressOf(settings: SettingsRecord): string {
-  return webPageOf(settings.site_url) ?? '';
+  return webAddressOf(settings.site_url) ?? '';
 }

@@ -1,5 +1,5 @@
 // The rows of the Contacts list and what tapping each one does, from the held settings alone.
-import { isWebAddress } from './addressForm';
+import { isWebAddress } from '../address/webAddress';
 import type { InfoRowKey } from './analyticsEvents';
 import type { GlyphName } from './glyphMap';
 import type { SettingsRecord } from './settings';

@@ -105,6 +105,7 @@ test.each([
   'blob:https://shop.example.test/5f0c',
   'data:text/csv;base64,0JHRg9C60LXRgg==',
   'file:///etc/hosts',
+  'https:///files/price.pdf',
 ])('%s is not downloaded', async (url) => {
   await expect(shareDownload(url)).resolves.toBe(false);
   expect(downloadAsync).not.toHaveBeenCalled();

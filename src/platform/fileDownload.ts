@@ -20,6 +20,8 @@ import { startActivityAsync } from 'expo-intent-launcher';
 import { shareAsync } from 'expo-sharing';
 import { Platform } from 'react-native';
 
+import { reasonText } from '../address/reasonText';
+import { isWebAddress } from '../address/webAddress';
 import { downloadFileName } from './downloadFileName';
 
 /** Where downloads wait for the share sheet; each gets a folder of its own inside. */
@@ -38,15 +40,11 @@ function shownAddress(url: string): string {
   return url.replace(/[?#][\s\S]*$/, '');
 }
 
-function reasonOf(reason: unknown): string {
-  return reason instanceof Error ? reason.message : String(reason);
-}
-
 async function removeQuietly(uri: string): Promise<void> {
   try {
     await deleteAsync(uri, { idempotent: true });
   } catch (reason) {
-    console.log(`Не удалось удалить скачанный файл: ${reasonOf(reason)}`);
+    console.log(`Не удалось удалить скачанный файл: ${reasonText(reason)}`);
   }
 }
 
@@ -80,7 +78,7 @@ async function fetchInto(folder: string, url: string): Promise<string> {
  * not started (a second tap on the link, most likely), so two sheets never compete.
  */
 export async function shareDownload(url: string): Promise<boolean> {
-  if (!/^https?:\/\//i.test(url)) {
+  if (!isWebAddress(url)) {
     console.log(`Не удалось скачать файл: ${shownAddress(url)} — не веб-адрес`);
     return false;
   }
@@ -104,7 +102,7 @@ export async function shareDownload(url: string): Promise<boolean> {
     await shareAsync(file);
     return true;
   } catch (reason) {
-    console.log(`Не удалось ${step} (${shownAddress(url)}): ${reasonOf(reason)}`);
+    console.log(`Не удалось ${step} (${shownAddress(url)}): ${reasonText(reason)}`);
     return false;
   } finally {
     await removeQuietly(folder);
@@ -158,7 +156,7 @@ export async function offerPageFile(file: {
     await shareAsync(target, file.type ? { mimeType: file.type } : undefined);
     return true;
   } catch (reason) {
-    console.log(`Не удалось ${step} (${file.name || 'файл страницы'}): ${reasonOf(reason)}`);
+    console.log(`Не удалось ${step} (${file.name || 'файл страницы'}): ${reasonText(reason)}`);
     return false;
   } finally {
     await removeQuietly(folder);

@@ -1,6 +1,7 @@
 // Web form: a browser downloads files itself (an attachment answer in the web view's frame becomes
 // a browser download), and the iframe web view never reports a download to the app. A file a page
 // made itself comes to the app as on a phone and is handed to the browser's downloads.
+import { reasonText } from '../address/reasonText';
 import { downloadFileName } from './downloadFileName';
 
 /** Nothing to do in a browser; resolves true, since the client needs no word from the app. */
@@ -24,7 +25,7 @@ export async function offerPageFile(file: {
     setTimeout(() => URL.revokeObjectURL(url), 60_000);
     return true;
   } catch (reason) {
-    console.log('Не удалось сохранить файл:', reason instanceof Error ? reason.message : reason);
+    console.log('Не удалось сохранить файл:', reasonText(reason));
     return false;
   }
 }

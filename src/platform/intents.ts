@@ -5,6 +5,8 @@
 import { startActivityAsync } from 'expo-intent-launcher';
 import { Platform } from 'react-native';
 
+import { reasonText } from '../address/reasonText';
+
 export interface ViewIntent {
   /** The address the app is to show. */
   data: string;
@@ -36,10 +38,7 @@ export function startViewIntent({ data, packageName }: ViewIntent): Promise<bool
     }).then(
       () => settle(true),
       (reason: unknown) => {
-        console.log(
-          `Приложение для адреса ${data} не запущено:`,
-          reason instanceof Error ? reason.message : String(reason),
-        );
+        console.log(`Приложение для адреса ${data} не запущено:`, reasonText(reason));
         settle(false);
       },
     );

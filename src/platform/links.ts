@@ -1,6 +1,8 @@
 // Hands an address to the app registered for its scheme: dialler, mail, maps, messengers, stores.
 import { Linking } from 'react-native';
 
+import { reasonText } from '../address/reasonText';
+
 /**
  * Opens the address outside the app; true when an app took it. Never rejects: an address no app
  * can open is logged and gives false.
@@ -9,10 +11,7 @@ export function tryOpenLink(url: string): Promise<boolean> {
   return Linking.openURL(url).then(
     () => true,
     (reason: unknown) => {
-      console.log(
-        `Не удалось открыть адрес ${url}:`,
-        reason instanceof Error ? reason.message : String(reason),
-      );
+      console.log(`Не удалось открыть адрес ${url}:`, reasonText(reason));
       return false;
     },
   );

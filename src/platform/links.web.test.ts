@@ -6,6 +6,8 @@ test.each([
   ['tel:+74951234567', false],
   ['mailto:a@example.test', false],
   ['whatsapp://send?phone=1', false],
+  ['https:///page', false],
+  ['https://evil.test\\@shop.example/', false],
 ])('%s opens a new tab: %s', async (url, opensTab) => {
   const open = jest.fn();
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);

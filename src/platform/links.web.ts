@@ -1,12 +1,13 @@
 // Web form of the link opener: a browser can only open web addresses, in a new tab. Phone schemes
 // (tel:, sms:, geo:, messengers, stores) have no app to go to here, so they are only logged.
 
-const WEB_ADDRESS = /^https?:\/\//i;
+import { webAddressOf } from '../address/webAddress';
 
 /** Opens a web address in a new tab (true); logs any other address (false). Never rejects. */
 export function tryOpenLink(url: string): Promise<boolean> {
-  if (WEB_ADDRESS.test(url)) {
-    window.open(url, '_blank', 'noopener,noreferrer');
+  const address = webAddressOf(url);
+  if (address !== null) {
+    window.open(address, '_blank', 'noopener,noreferrer');
     return Promise.resolve(true);
   }
   console.log(`Адрес ${url} открывается только на телефоне`);

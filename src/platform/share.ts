@@ -2,13 +2,12 @@
 // browser has it and fails otherwise; either way the outcome is the same here.
 import { Platform, Share } from 'react-native';
 
+import { reasonText } from '../address/reasonText';
+
 function logFailure(reason: unknown): void {
   // Closing the sheet is the user's choice, not a failure (the web reports it as AbortError).
   if (reason instanceof Error && reason.name === 'AbortError') return;
-  console.log(
-    'Не удалось открыть окно «Поделиться»:',
-    reason instanceof Error ? reason.message : String(reason),
-  );
+  console.log('Не удалось открыть окно «Поделиться»:', reasonText(reason));
 }
 
 /**

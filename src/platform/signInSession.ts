@@ -4,6 +4,8 @@
 // session itself takes the https address (older iOS: only a closed session comes back).
 import * as WebBrowser from 'expo-web-browser';
 
+import { reasonText } from '../address/reasonText';
+
 let returning: string | null = null;
 
 /** True for an address that an open sign-in session is waiting for (not a link to show). */
@@ -30,10 +32,7 @@ export async function openSignInSession(url: string, returnPrefix: string): Prom
     });
     return result.type === 'success' ? result.url : null;
   } catch (reason) {
-    console.log(
-      'Окно входа не открылось:',
-      reason instanceof Error ? reason.message : String(reason),
-    );
+    console.log('Окно входа не открылось:', reasonText(reason));
     return null;
   } finally {
     // The link listener hears the same App Link in the same task; after it the address is a link.

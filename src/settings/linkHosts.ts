@@ -1,6 +1,6 @@
 import Constants from 'expo-constants';
 
-import { asciiHost } from '../model/addressForm';
+import { asciiHost } from '../address/webAddress';
 
 // The site's hosts whose links open the app (Android App Links, iOS universal links), as the
 // build registered them (app.config.ts, from the customer folder); in the form pages report hosts.

@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { reasonText } from '../../address/reasonText';
+import { isWebAddress } from '../../address/webAddress';
 import { useFirstDisplay } from '../../hooks/useFirstDisplay';
 import { useScreenTheme } from '../../hooks/useScreenTheme';
 import { aboutRow, versionText } from '../../model/aboutContent';
-import { isWebAddress } from '../../model/addressForm';
 import { isOn } from '../../model/settings';
 import { getAppVersion, getBuildNumber } from '../../platform/appInfo';
 import { openLink } from '../../platform/links';
@@ -35,10 +36,7 @@ function usePushToken(): string {
           if (mounted.current && typeof answer === 'string' && answer !== '') setToken(answer);
         },
         (reason: unknown) =>
-          console.log(
-            'Не удалось получить токен уведомлений:',
-            reason instanceof Error ? reason.message : String(reason),
-          ),
+          console.log('Не удалось получить токен уведомлений:', reasonText(reason)),
       );
     }
     return () => {

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 
+import { originOf } from '../../address/webAddress';
 import { useScreenTheme } from '../../hooks/useScreenTheme';
 import { useViewEvent } from '../../hooks/useViewEvent';
-import { originOf } from '../../model/addressForm';
 import { isOn } from '../../model/settings';
 import { useAppModel } from '../../settings/AppModelContext';
 import { buildSettings } from '../../settings/buildSettings';

@@ -7,9 +7,9 @@ import {
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
+import { isWebAddress, originOf, sameAddress } from '../../address/webAddress';
 import { useScreenTheme } from '../../hooks/useScreenTheme';
 import { useViewEvent } from '../../hooks/useViewEvent';
-import { isWebAddress, originOf, sameAddress } from '../../model/addressForm';
 import type { GlyphName } from '../../model/glyphMap';
 import { HOME_WEBVIEW_TEST_ID } from '../../model/homeAddress';
 import { isOn } from '../../model/settings';

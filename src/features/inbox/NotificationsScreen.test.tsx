@@ -232,10 +232,11 @@ test('an arrival that was never listed stays unread after leaving', async () => 
 });
 
 test.each`
-  url                            | shown
-  ${'https://shop.example/sale'} | ${'https://shop.example/sale'}
-  ${'javascript:alert(1)'}       | ${null}
-  ${undefined}                   | ${null}
+  url                                    | shown
+  ${'https://shop.example/sale'}         | ${'https://shop.example/sale'}
+  ${'javascript:alert(1)'}               | ${null}
+  ${'https://evil.test\\@shop.example/'} | ${null}
+  ${undefined}                           | ${null}
 `(
   'tapping a row whose push named $url marks it read and hands Home $shown',
   async ({ url, shown }) => {

@@ -2,6 +2,8 @@ import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, type ListRenderItem, RefreshControl, StyleSheet } from 'react-native';
 
+import { reasonText } from '../../address/reasonText';
+import { webAddressOf } from '../../address/webAddress';
 import { useFirstDisplay } from '../../hooks/useFirstDisplay';
 import { useScreenTheme } from '../../hooks/useScreenTheme';
 import { useViewEvent } from '../../hooks/useViewEvent';
@@ -16,10 +18,6 @@ import { ScreenFrame } from '../../ui/ScreenFrame';
 import { TitleBar } from '../../ui/TitleBar';
 
 const inbox = NotificationService.shared;
-
-function reasonText(reason: unknown): string {
-  return reason instanceof Error ? reason.message : String(reason);
-}
 
 /** The stored list, newest first; null for an absent or empty one, which changes nothing. */
 function newestFirst(list: unknown): NotificationItem[] | null {
@@ -71,7 +69,7 @@ function useShownList() {
 
 /** A web address the item carries, or null: only http(s) pages are shown in Home. */
 function pageOf(item: NotificationItem): string | null {
-  return typeof item.url === 'string' && /^https?:\/\/[^/]/i.test(item.url) ? item.url : null;
+  return webAddressOf(item.url);
 }
 
 export function NotificationsScreen() {

@@ -9,7 +9,7 @@ import {
 } from 'react';
 import { StyleSheet } from 'react-native';
 
-import { originOf } from '../../model/addressForm';
+import { originOf } from '../../address/webAddress';
 import { mediaCaptureOriginFor, type PageMedia } from '../../model/pageMedia';
 import { showAlert } from '../../platform/alert';
 import { shareDownload } from '../../platform/fileDownload';

@@ -1,7 +1,7 @@
 // What a web view does with an address it is about to follow: load it, hand it to the phone, read
 // it as an `intent:` link, or leave it. One rule for Home and Chat; Chat adds its provider's file
 // host.
-import { hostOf, schemeOf } from '../../model/addressForm';
+import { hostOf, schemeOf } from '../../address/webAddress';
 
 export type AddressAction = 'load' | 'open' | 'intent' | 'ignore';
 

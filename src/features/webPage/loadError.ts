@@ -1,3 +1,4 @@
+import { hostAndPortOf } from '../../address/webAddress';
 import { showAlert } from '../../platform/alert';
 
 /** What a web view reports about a page that failed to load. */
@@ -14,13 +15,8 @@ const OFFLINE_CODE = -1009;
 
 // Android reports no domain; the failing page's host says best what did not load. User names and
 // passwords in the address are left out of what is shown.
-function hostOf(url: string | undefined): string {
-  const match = url ? /^[A-Za-z][A-Za-z0-9+.-]*:\/\/(?:[^/?#]*@)?([^/?#]*)/.exec(url) : null;
-  return match ? match[1] : '';
-}
-
 export function loadErrorMessage({ url, code, description, domain }: LoadErrorDetails): string {
-  const source = domain ? domain : hostOf(url);
+  const source = domain ? domain : (hostAndPortOf(url ?? '') ?? '');
   return (
     'Произошла ошибка при загрузке страницы ' +
     source +

@@ -2,6 +2,7 @@
 // phone's web view cannot download them (Android does nothing, iOS fails). The app's script in
 // pages of the site reads such a file in the page and sends its bytes to the app in pieces over
 // the site bridge; the app puts the pieces together, bounded, and offers the file.
+import { isWebAddress } from '../../address/webAddress';
 
 /** The largest file a page may hand over. */
 export const MAX_PAGE_FILE_BYTES = 20 * 1024 * 1024;
@@ -178,5 +179,5 @@ export function pageFileScript(send: string): string {
 
 /** A link to a PDF by its name: Android's web view cannot show one. */
 export function isPdfAddress(url: string): boolean {
-  return /^https?:\/\/[^?#]*\.pdf$/i.test(url.split(/[?#]/)[0]);
+  return isWebAddress(url) && /\.pdf$/i.test(url.split(/[?#]/)[0]);
 }

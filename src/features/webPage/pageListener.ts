@@ -9,7 +9,7 @@
 // random token, which only the listener knows. Android runs the script as a document-start script
 // for the site's origin where its web view can (the patch again), so it wraps `history` before the
 // page's own scripts do; elsewhere the script runs when the page starts, as before.
-import { originOf } from '../../model/addressForm';
+import { originOf } from '../../address/webAddress';
 
 /** Marks the listener's messages among everything a page posts; its value is the token. */
 const KEY = '__tolmiraPage';

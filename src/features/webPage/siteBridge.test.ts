@@ -32,6 +32,7 @@ test.each`
   ${'open a web address'}             | ${post({ id: 10, method: 'openExternal', params: { url: 'https://maps.example/x' } })}        | ${{ kind: 'call', id: 10, call: { method: 'openExternal', url: 'https://maps.example/x' } }}
   ${'open an intent'}                 | ${post({ id: 11, method: 'openExternal', params: { url: 'intent://x#Intent;end' } })}         | ${{ kind: 'refused', id: 11, code: 'bad_request' }}
   ${'open a file'}                    | ${post({ id: 12, method: 'openExternal', params: { url: 'file:///etc/hosts' } })}             | ${{ kind: 'refused', id: 12, code: 'bad_request' }}
+  ${'open a backslashed host'}        | ${post({ id: 13, method: 'openExternal', params: { url: 'https://a.test\\@b.test' } })}       | ${{ kind: 'refused', id: 13, code: 'bad_request' }}
 `('$case', ({ data, read }) => {
   const message = readBridgeMessage(data, NONCE);
   if (typeof read === 'string') expect(message).toBe(read);

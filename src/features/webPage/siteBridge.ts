@@ -4,6 +4,7 @@
 // than trusting the page. The site talks to it through demo/site/tolmira-app.js; the protocol is
 // described for site developers in docs/site-developer.md.
 
+import { webAddressOf } from '../../address/webAddress';
 import { type PageFilePart, pageFileScript, readPageFilePart } from './pageFiles';
 
 /** Marks the bridge's requests among everything a page posts. */
@@ -65,12 +66,9 @@ const MAX_TEXT = 4000;
 const MAX_ADDRESS = 2048;
 const MAX_ID = 2 ** 31;
 
-const WEB_ADDRESS = /^https?:\/\/[^\s/?#]+/i;
-
 function webAddress(value: unknown): string | null {
   if (typeof value !== 'string' || value.length > MAX_ADDRESS) return null;
-  const text = value.trim();
-  return WEB_ADDRESS.test(text) ? text : null;
+  return webAddressOf(value);
 }
 
 function optionalText(value: unknown, limit: number): string | undefined | null {

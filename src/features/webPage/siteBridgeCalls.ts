@@ -1,5 +1,6 @@
 // What the app does for each request of the site bridge, through the platform's own wrappers.
 
+import { reasonText } from '../../address/reasonText';
 import {
   getAppName,
   getAppVersion,
@@ -67,7 +68,7 @@ export async function runBridgeCall(call: BridgeCall): Promise<CallResult> {
           : failure('unavailable', 'Оценка в магазине здесь недоступна');
     }
   } catch (reason) {
-    const message = reason instanceof Error ? reason.message : String(reason);
+    const message = reasonText(reason);
     console.log(`Запрос сайта ${call.method} не выполнен:`, message);
     return failure('failed', message);
   }

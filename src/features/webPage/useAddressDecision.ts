@@ -1,11 +1,11 @@
 import { useCallback } from 'react';
 
+import { followIntentLink, parseIntentLink } from '../../address/intentLink';
 import { packageStoreAddress } from '../../platform/capabilities';
 import { canStartIntents, startViewIntent } from '../../platform/intents';
 import { openLink, tryOpenLink } from '../../platform/links';
 import type { ShouldStartLoadRequest, WebViewOpenWindowEvent } from '../../platform/webView';
 import { addressAction, type AddressRuleOptions, requestSource } from './addressRule';
-import { followIntentLink, parseIntentLink } from './intentLink';
 
 export interface AddressDecisionOptions {
   /** Web addresses on this host go to the phone. */

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { sameAddress } from '../../model/addressForm';
+import { sameAddress } from '../../address/webAddress';
 import NetInfo from '../../platform/netInfo';
 import { alertLoadError, type LoadErrorDetails } from './loadError';
 

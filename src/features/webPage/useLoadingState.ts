@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from 'react';
 
-import { sameDocument } from '../../model/addressForm';
+import { sameDocument } from '../../address/webAddress';
 import { loadStartsBeforeAnswer } from '../../platform/capabilities';
 import type { WebViewNavigation } from '../../platform/webView';
 import type { PageMove } from './usePageMessages';

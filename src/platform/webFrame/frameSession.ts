@@ -14,13 +14,9 @@ import type {
   WebViewNavigation,
 } from 'react-native-webview/lib/WebViewTypes';
 
-import {
-  type FrameTarget,
-  frameTargetOf,
-  linkIntentOf,
-  normalAddress,
-  openTargetOf,
-} from './linkClicks';
+import { reasonText } from '../../address/reasonText';
+import { isWebAddress, normalAddress } from '../../address/webAddress';
+import { type FrameTarget, frameTargetOf, linkIntentOf, openTargetOf } from './linkClicks';
 import { answerStatus, httpFailure, type LoadFailure, networkFailure, probe } from './loadFailure';
 import { bridgeScript, readBridgeMessage } from './pageBridge';
 
@@ -63,7 +59,6 @@ interface NavigateEvent extends Event {
 type PageWindow = Window & { navigation?: PageNavigation; eval(code: string): unknown };
 
 const WATCH_INTERVAL_MS = 10;
-const HTTP_ADDRESS = /^https?:/i;
 
 /**
  * The session whose page made the newest entry of the tab's history. The tab shares one history
@@ -71,10 +66,6 @@ const HTTP_ADDRESS = /^https?:/i;
  * this frame's.
  */
 let historyOwner: FrameSession | null = null;
-
-function reasonText(reason: unknown): string {
-  return reason instanceof Error ? reason.message : String(reason);
-}
 
 function syntheticEvent<T>(type: string, nativeEvent: T): NativeSyntheticEvent<T> {
   let prevented = false;
@@ -285,14 +276,13 @@ export class FrameSession {
       title = page.document.title;
       this.updateHistory(kind, delta, url, page);
       const status =
-        answerStatus(page) ??
-        (HTTP_ADDRESS.test(url) ? (await probe(url, this.appOrigin)).status : 0);
+        answerStatus(page) ?? (isWebAddress(url) ? (await probe(url, this.appOrigin)).status : 0);
       // The server's own error page is shown and loads as usual, as on a phone.
       if (httpFailure(status, url)) httpStatus = status;
     } else {
       url = expected?.url ?? this.guessAddress(kind, delta);
       this.updateHistory(kind, delta, url, null);
-      if (HTTP_ADDRESS.test(url) && !(await probe(url, this.appOrigin)).answers) {
+      if (isWebAddress(url) && !(await probe(url, this.appOrigin)).answers) {
         failure = networkFailure(url, navigator.onLine !== false);
       }
     }
@@ -648,7 +638,7 @@ export class FrameSession {
 
   /** Whether going to the address replaces the page's document (not a jump within it). */
   private startsDocument(url: string): boolean {
-    if (!HTTP_ADDRESS.test(url)) return false;
+    if (!isWebAddress(url)) return false;
     try {
       const next = new URL(url);
       const now = new URL(this.state.url);

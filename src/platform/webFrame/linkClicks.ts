@@ -27,15 +27,6 @@ export function addressOf(raw: string, base: string): string | null {
   }
 }
 
-/** The same address in the browser's normal form, to compare what a link and a navigation name. */
-export function normalAddress(url: string): string {
-  try {
-    return new URL(url).href;
-  } catch {
-    return url;
-  }
-}
-
 /** Where a link's or window's target name sends the page. */
 export function frameTargetOf(name: string): FrameTarget {
   const target = name.trim().toLowerCase();

@@ -5,8 +5,7 @@
 // its package: an https address for a bank's package must open the bank's app, not the browser.
 //
 //   intent://pay/qr?id=1#Intent;scheme=bank100;package=ru.bank.app;S.browser_fallback_url=https%3A%2F%2Fpay.example%2F;end
-import { isWebAddress } from '../../model/addressForm';
-import type { ViewIntent } from '../../platform/intents';
+import { webAddressOf } from './webAddress';
 
 export interface IntentLink {
   /** The app's own address (scheme + the link's data), or null when the link names none. */
@@ -77,8 +76,14 @@ export function parseIntentLink(url: string): IntentLink | null {
   return {
     appAddress,
     packageName: PACKAGE.test(packageName) ? packageName : null,
-    fallbackUrl: isWebAddress(fallback) ? fallback.trim() : null,
+    fallbackUrl: webAddressOf(fallback),
   };
+}
+
+/** The view intent a link names: the app's address and the one package that may take it. */
+export interface LinkIntentStart {
+  data: string;
+  packageName: string | null;
 }
 
 export interface IntentLinkWays {
@@ -89,7 +94,7 @@ export interface IntentLinkWays {
   /** The store page of a package where the phone has a store for packages (Android), or null. */
   storeAddress: (packageName: string) => string | null;
   /** Starts the view intent the link names (Android); null where the phone has no intents. */
-  startIntent: ((intent: ViewIntent) => Promise<boolean>) | null;
+  startIntent: ((intent: LinkIntentStart) => Promise<boolean>) | null;
 }
 
 /**
