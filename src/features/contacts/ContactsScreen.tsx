@@ -12,12 +12,12 @@ import { shareText } from '../../platform/share';
 import { AnalyticsService } from '../../services/AnalyticsService';
 import { useAppModel } from '../../settings/AppModelContext';
 import { buildSettings } from '../../settings/buildSettings';
-import { ButtonInfo, type InfoItem } from '../../ui/ButtonInfo';
+import { ContactRow, type InfoItem } from '../../ui/ContactRow';
 import { HeaderModal } from '../../ui/HeaderModal';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 
 /** The Contacts screen: ways to reach the business, sharing and rating the app, and About. */
-export function InfoScreen() {
+export function ContactsScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // Taken when the screen is first built and kept for its lifetime.
   const model = useAppModel();
@@ -65,7 +65,7 @@ export function InfoScreen() {
           )}
           <ScrollView>
             {rows.map((row) => (
-              <ButtonInfo
+              <ContactRow
                 key={row.key}
                 item={row}
                 onPress={onPress}
