@@ -1,24 +1,21 @@
+// Test helper: the start router, for a layout rendered from a record alone. The app's own start
+// path has chosen the start's route before it builds the layout; a test that renders the layout
+// straight from a record lets this screen choose, from the same inputs, while the loading page
+// shows.
 import { useEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { startRouteOf } from '../model/appModel';
-import type { StartSwitchParamList } from '../model/routes';
-import { setStatusBarStyle } from '../platform/statusBar';
-import { useAppModel } from '../settings/AppModelContext';
-import { loadIconFont } from '../ui/iconFont';
-import { LoadingPage } from '../ui/LoadingPage';
-import type { SwitchNavigationProp } from './createSwitchNavigator';
-import { fontFailed, readSliderFinished } from './startPath';
+import { fontFailed, readSliderFinished } from '../src/app/startPath';
+import { startRouteOf } from '../src/model/appModel';
+import type { StartRoute } from '../src/model/routes';
+import { setStatusBarStyle } from '../src/platform/statusBar';
+import { useAppModel } from '../src/settings/AppModelContext';
+import { loadIconFont } from '../src/ui/iconFont';
+import { LoadingPage } from '../src/ui/LoadingPage';
 
-type Props = { navigation: SwitchNavigationProp<StartSwitchParamList, 'AppLoading'> };
-
-/**
- * The start switch's router screen, for a layout built before the start chose its route: it
- * chooses here, from the same inputs as the root's start path. The app's own start has chosen
- * by the time the layout is built, so the switch starts at the chosen route instead.
- */
-export function AppLoadingScreen({ navigation }: Props) {
+/** Sets the status bar, waits for the icon font and the slider flag, then names the route. */
+export function AppLoadingScreen({ onRoute }: { onRoute: (route: StartRoute) => void }) {
   // Taken when the screen is first built.
   const [model] = useState(useAppModel());
 
@@ -29,13 +26,13 @@ export function AppLoadingScreen({ navigation }: Props) {
     // the read finds nothing there and the start behaves as a first start.
     void Promise.all([loadIconFont().catch(fontFailed), readSliderFinished()]).then(
       ([, sliderFinished]) => {
-        if (active) navigation.replace(startRouteOf(model, sliderFinished));
+        if (active) onRoute(startRouteOf(model, sliderFinished));
       },
     );
     return () => {
       active = false;
     };
-  }, [model, navigation]);
+  }, [model, onRoute]);
 
   return (
     <SafeAreaView style={styles.container}>

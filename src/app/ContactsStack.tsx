@@ -18,7 +18,7 @@ export function ContactsStack() {
     >
       <Stack.Screen
         name="Info"
-        getComponent={laterScreens.InfoScreen}
+        getComponent={laterScreens.ContactsScreen}
         options={{ headerShown: false, title: 'Контакты' }}
       />
       <Stack.Screen

@@ -16,7 +16,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 const DRAWER_SCREENS: Record<DrawerRouteName, () => ComponentType> = {
   DrawerChat: laterScreens.ChatScreen,
   DrawerNotifications: laterScreens.NotificationsScreen,
-  DrawerInfo: laterScreens.InfoScreen,
+  DrawerInfo: laterScreens.ContactsScreen,
   DrawerAboutApp: laterScreens.InfoAboutAppScreen,
 };
 

@@ -2,7 +2,7 @@
 // Type-only imports: erased at build time, so they load nothing.
 import type * as About from '../features/about/InfoAboutAppScreen';
 import type * as Chat from '../features/chat/ChatScreen';
-import type * as Info from '../features/contacts/InfoScreen';
+import type * as Contacts from '../features/contacts/ContactsScreen';
 import type * as Notifications from '../features/inbox/NotificationsScreen';
 import type * as Slider from '../features/intro/SliderScreen';
 
@@ -13,7 +13,8 @@ export const laterScreens = {
   ChatScreen: () => (require('../features/chat/ChatScreen') as typeof Chat).ChatScreen,
   InfoAboutAppScreen: () =>
     (require('../features/about/InfoAboutAppScreen') as typeof About).InfoAboutAppScreen,
-  InfoScreen: () => (require('../features/contacts/InfoScreen') as typeof Info).InfoScreen,
+  ContactsScreen: () =>
+    (require('../features/contacts/ContactsScreen') as typeof Contacts).ContactsScreen,
   NotificationsScreen: () =>
     (require('../features/inbox/NotificationsScreen') as typeof Notifications).NotificationsScreen,
   SliderScreen: () => (require('../features/intro/SliderScreen') as typeof Slider).SliderScreen,

@@ -9,14 +9,14 @@ export type RootStackParamList = {
   DrawerAboutApp: undefined;
 };
 
+/** The start path chooses the first route before it builds the layout (the intro or the main). */
 export type StartSwitchParamList = {
-  AppLoading: undefined;
   AppLoadingSlider: undefined;
   Default: undefined;
 };
 
 /** Where a start goes once the settings, the icon font and the slider flag are in. */
-export type StartRoute = Exclude<keyof StartSwitchParamList, 'AppLoading'>;
+export type StartRoute = keyof StartSwitchParamList;
 
 export type TabParamList = {
   Home: undefined;
