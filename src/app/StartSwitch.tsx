@@ -3,7 +3,7 @@ import { type StartSwitchParamList } from '../model/routes';
 import { useAppModel, useStartRoute } from '../settings/AppModelContext';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { DrawerLayout } from './DrawerLayout';
-import { laterScreens } from './laterScreens';
+import { sliderScreen } from './screenComponents';
 import { TabLayout } from './TabLayout';
 
 const Switch = createSwitchNavigator<StartSwitchParamList>();
@@ -25,7 +25,7 @@ function MainLayout() {
 export function StartSwitch() {
   return (
     <Switch.Navigator initialRouteName={useStartRoute()}>
-      <Switch.Screen name="AppLoadingSlider" getComponent={laterScreens.SliderScreen} />
+      <Switch.Screen name="AppLoadingSlider" getComponent={sliderScreen} />
       <Switch.Screen name="Default" component={MainLayout} />
     </Switch.Navigator>
   );

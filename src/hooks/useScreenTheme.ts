@@ -8,7 +8,8 @@ import {
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Platform } from 'react-native';
 
-import type { ScreenName, ScreenTheme } from '../model/themes';
+import type { ScreenName } from '../model/screens';
+import type { ScreenTheme } from '../model/themes';
 import { setStatusBarBackground, setStatusBarStyle } from '../platform/statusBar';
 import { useAppModel } from '../settings/AppModelContext';
 

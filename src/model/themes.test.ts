@@ -1,3 +1,4 @@
+import type { ScreenName } from './screens';
 import {
   DRAWER,
   type ModuleRecord,
@@ -6,7 +7,7 @@ import {
   SETTINGS,
   type SettingsRecord,
 } from './settings';
-import { getAppTheme, getScreenTheme, type ScreenName } from './themes';
+import { getAppTheme, getScreenTheme } from './themes';
 
 // What the themes are resolved from, as the loader left it.
 const loaded = () => ({ settings: SETTINGS, drawer: DRAWER, personal: PERSONAL });
