@@ -53,7 +53,8 @@ const buttons = {
   buttonArrowColor: '#a3aab5',
 };
 
-const DEFAULT_THEMES: Record<ScreenName, object> = {
+// The defaults of the five screens the app has always had.
+const DEFAULT_THEMES: Partial<Record<ScreenName, object>> = {
   home: {
     ...common,
     statusBar: 'light-content',
