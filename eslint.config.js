@@ -2,8 +2,15 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const prettier = require('eslint-plugin-prettier/recommended');
 const simpleImportSort = require('eslint-plugin-simple-import-sort');
+const fs = require('fs');
+const path = require('path');
 
-const FEATURES = ['home', 'chat', 'intro', 'inbox', 'contacts', 'about'];
+// Every folder of src/features is a feature, so a new one is held to the rule below unasked; the
+// shared web page has a zone of its own.
+const FEATURES = fs
+  .readdirSync(path.join(__dirname, 'src/features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory() && entry.name !== 'webPage')
+  .map((entry) => entry.name);
 /**
  * Zones that keep `target` from importing the folders of src above it.
  * @param {string} target

@@ -120,15 +120,10 @@ function fieldLines(note: FieldNote, says: string[]): string[] {
   return lines;
 }
 
-const STYLE_MEMBERS: Record<Exclude<PersonalMember, 'slider'>, () => [string, string][]> = {
-  tabs: () => appThemeStyleDefaults('tabs'),
-  drawer: () => appThemeStyleDefaults('drawer'),
-  home: () => screenStyleDefaults('home'),
-  chat: () => screenStyleDefaults('chat'),
-  notifications: () => screenStyleDefaults('notifications'),
-  contacts: () => screenStyleDefaults('contacts'),
-  about: () => screenStyleDefaults('about'),
-};
+const styleDefaultsOf = (member: Exclude<PersonalMember, 'slider'>): [string, string][] =>
+  member === 'tabs' || member === 'drawer'
+    ? appThemeStyleDefaults(member)
+    : screenStyleDefaults(member);
 
 function styleProbe(value: string): SettingsRecord {
   const record = demoRecord();
@@ -240,7 +235,7 @@ export function renderReference(): string {
       continue;
     }
     out.push('Style keys, each with its default:', '');
-    for (const [key, fallback] of STYLE_MEMBERS[member]()) {
+    for (const [key, fallback] of styleDefaultsOf(member)) {
       out.push(
         `- \`${key}\`: ${fallback.startsWith('`') || fallback === 'none' ? fallback : `\`${fallback}\``}`,
       );

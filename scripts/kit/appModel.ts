@@ -4,6 +4,7 @@ import { type AppModel, buildAppModel, sliderShownBy } from '../../src/model/app
 import { NO_STORE_ID } from '../../src/model/infoRows';
 import { hasOwnPicture } from '../../src/model/pictures';
 import { DRAWER_HEADER_LABELS, type MainLayoutKind } from '../../src/model/routes';
+import { screenRow } from '../../src/model/screens';
 import {
   findModule,
   isOn,
@@ -27,7 +28,7 @@ export const textOf = (value: unknown): string =>
       ? JSON.stringify(value)
       : String(value);
 
-/** The record each module id of the list looks up to, as the app's `_getModules` picks it. */
+/** The record each module id of the list looks up to, as the app's `findModule` picks it. */
 export function effectiveModules(modules: unknown): Record<string, ModuleRecord> {
   const result: Record<string, ModuleRecord> = {};
   if (!Array.isArray(modules)) return result;
@@ -112,6 +113,7 @@ export function summarize(record: SettingsRecord): AppSummary {
   }
 
   const push = isOn(modules.push);
+  const about = screenRow('about').title;
   const { local, whitelabel, personal } = modules;
   const styled = isOn(personal)
     ? Object.keys(personal.types && typeof personal.types === 'object' ? personal.types : {})
@@ -155,8 +157,8 @@ export function summarize(record: SettingsRecord): AppSummary {
       id: 'whitelabel',
       on: isOn(whitelabel),
       text: isOn(whitelabel)
-        ? `«О приложении»: ${textOf(whitelabel.title ?? '(подпись по умолчанию)')}`
-        : '«О приложении»: подпись и ссылка конструктора',
+        ? `«${about}»: ${textOf(whitelabel.title ?? '(подпись по умолчанию)')}`
+        : `«${about}»: подпись и ссылка конструктора`,
     },
     {
       id: 'share',

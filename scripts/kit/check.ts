@@ -16,6 +16,7 @@ import {
   WEB_PAGE_ROWS,
 } from '../../src/model/infoRows';
 import { PAGE_MEDIA_VALUES, pageMediaOf } from '../../src/model/pageMedia';
+import { isScreenName, screenRow } from '../../src/model/screens';
 import {
   isOn,
   type ModuleRecord,
@@ -36,12 +37,7 @@ import {
   TRANSLUCENT_STYLE_KEYS,
   unEscapeJavaScript,
 } from '../../src/model/styles';
-import {
-  appThemeStyleKeys,
-  type ScreenName,
-  screenStyleKeys,
-  STATUS_BAR_STYLES,
-} from '../../src/model/themes';
+import { appThemeStyleKeys, screenStyleKeys, STATUS_BAR_STYLES } from '../../src/model/themes';
 import {
   type AppSummary,
   effectiveModules,
@@ -140,7 +136,9 @@ export const isDrawable = (value: unknown) =>
 // record carries it, so it passes without a word.
 const BUILDER_ONLY_STYLE_KEYS = ['header_back_button_color'];
 
-const SCREEN_MEMBERS: ScreenName[] = ['home', 'chat', 'notifications', 'contacts', 'about'];
+// Screens as a person names them in the report: «Чат», «О приложении».
+const CHAT = `«${screenRow('chat').title}»`;
+const ABOUT = `«${screenRow('about').title}»`;
 // What each colour the app also draws translucent is, in the report's words; which keys they are
 // and at which opacities is the app's own table.
 const TRANSLUCENT_USE: Record<string, string> = {
@@ -402,8 +400,8 @@ function checkPersonal(findings: Findings, personal: ModuleRecord, where: Where)
     const readKeys =
       member === 'tabs' || member === 'drawer'
         ? appThemeStyleKeys(member)
-        : (SCREEN_MEMBERS as string[]).includes(member)
-          ? screenStyleKeys(member as ScreenName)
+        : isScreenName(member)
+          ? screenStyleKeys(member)
           : undefined;
     if (!readKeys) {
       findings.problem('unread-member', at, 'приложение не читает такой раздел types');
@@ -586,13 +584,13 @@ function checkModules(findings: Findings, record: SettingsRecord) {
       findings.problem(
         'missing-field',
         at('chat', 'url_link'),
-        'чат включён без url_link: экран «Чат» будет пуст',
+        `чат включён без url_link: экран ${CHAT} будет пуст`,
       );
     } else if (webAddressOf(link) === null) {
       findings.problem(
         'bad-address',
         at('chat', 'url_link'),
-        `«${link}» не адрес http(s): приложение сочтёт, что адреса чата нет, и экран «Чат» будет пуст`,
+        `«${link}» не адрес http(s): приложение сочтёт, что адреса чата нет, и экран ${CHAT} будет пуст`,
       );
     }
   }
@@ -632,7 +630,7 @@ function checkModules(findings: Findings, record: SettingsRecord) {
         findings.problem(
           'empty-text',
           at('whitelabel', field),
-          'пустой текст: «О приложении» покажет пустую строку (без поля была бы подпись по умолчанию)',
+          `пустой текст: ${ABOUT} покажет пустую строку (без поля была бы подпись по умолчанию)`,
         );
       }
     }
@@ -641,7 +639,7 @@ function checkModules(findings: Findings, record: SettingsRecord) {
       findings.problem(
         'bad-address',
         at('whitelabel', 'url_link'),
-        `«${textOf(link)}» не адрес http(s): ссылка на экране «О приложении» не откроется`,
+        `«${textOf(link)}» не адрес http(s): ссылка на экране ${ABOUT} не откроется`,
       );
     }
   }
@@ -663,13 +661,13 @@ function checkPlainHttp(findings: Findings, record: SettingsRecord, release: boo
   }
   const modules = effectiveModules(Array.isArray(record.modules) ? record.modules : []);
   if (isOn(modules.chat)) {
-    check(modules.chat.url_link, { module: 'chat', field: 'url_link' }, 'экран «Чат»');
+    check(modules.chat.url_link, { module: 'chat', field: 'url_link' }, `экран ${CHAT}`);
   }
   if (isOn(modules.whitelabel)) {
     check(
       modules.whitelabel.url_link,
       { module: 'whitelabel', field: 'url_link' },
-      'ссылка на экране «О приложении»',
+      `ссылка на экране ${ABOUT}`,
     );
   }
 }

@@ -6,6 +6,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { CHROMIUM_ARGS, locateChromium, runsAsRoot } from '../../e2e/chromium';
+import { SCREEN_TABLE, type ScreenRow, screenRow } from '../../src/model/screens';
 import { type SettingsRecord } from '../../src/model/settings';
 import { summarize } from './appModel';
 import {
@@ -118,6 +119,12 @@ async function atHome(page: Page) {
   await settle(page);
 }
 
+const HOME = screenRow('home');
+// The tab that holds the Contacts stack; the stack's other screens open from their rows there.
+const STACK_TAB = (SCREEN_TABLE as readonly ScreenRow[]).find(
+  (row) => row.tab !== undefined && row.contactsStack !== undefined,
+) as ScreenRow;
+
 /** How a person of this layout opens a screen from Home. */
 export type ScreenWay = 'tab' | 'drawer' | 'contacts-row';
 
@@ -135,16 +142,15 @@ export interface ScreenPlan {
 export function screenPlan(record: SettingsRecord): ScreenPlan[] {
   const app = summarize(record);
   const plan: ScreenPlan[] = [];
-  const add = (name: string, label: string) => {
+  for (const row of SCREEN_TABLE as readonly ScreenRow[]) {
+    // Home is shot first, as the start shows it.
+    if (row.id === HOME.id) continue;
+    const { id: name, label } = row;
     if (app.tabs.includes(label)) plan.push({ name, label, via: 'tab' });
     else if (app.drawer.includes(label)) plan.push({ name, label, via: 'drawer' });
-  };
-  add('chat', 'Чат');
-  add('notifications', 'Уведомления');
-  add('contacts', 'Контакты');
-  if (app.drawer.includes('О приложении')) add('about', 'О приложении');
-  else if (app.tabs.includes('Контакты')) {
-    plan.push({ name: 'about', label: 'О приложении', via: 'contacts-row' });
+    else if (row.contactsStack !== undefined && app.tabs.includes(STACK_TAB.label)) {
+      plan.push({ name, label, via: 'contacts-row' });
+    }
   }
   return plan;
 }
@@ -159,7 +165,7 @@ function screensOf(folder: CustomerFolder): Screen[] {
     tab: (page, label) => byLabel(page, label).click(),
     drawer: openDrawerRow,
     'contacts-row': async (page, label) => {
-      await byLabel(page, 'Контакты').click();
+      await byLabel(page, STACK_TAB.label).click();
       await page.waitForTimeout(SETTLE_MS);
       await page.getByText(label, { exact: true }).last().click();
     },
@@ -261,7 +267,7 @@ async function shootDevice(
     if (app.services.find((service) => service.id === 'pushnotification')?.on) {
       await deliverSamples(page, samples);
     }
-    await take('home', 'Главная');
+    await take(HOME.id, HOME.label);
     for (const screen of screensOf(folder)) {
       await page.goto(url);
       await atHome(page);

@@ -1,9 +1,9 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 
-import type { ContactsStackParamList } from '../model/routes';
+import { CONTACTS_STACK_ROUTES, type ContactsStackParamList } from '../model/routes';
 import { backButtonOptions } from '../platform/stackBackButton';
 import { Colors } from '../ui/colors';
-import { laterScreens } from './laterScreens';
+import { SCREEN_COMPONENTS } from './screenComponents';
 
 const Stack = createNativeStackNavigator<ContactsStackParamList>();
 
@@ -16,16 +16,15 @@ export function ContactsStack() {
         ...backButtonOptions(navigation.goBack),
       })}
     >
-      <Stack.Screen
-        name="Info"
-        getComponent={laterScreens.InfoScreen}
-        options={{ headerShown: false, title: 'Контакты' }}
-      />
-      <Stack.Screen
-        name="InfoAboutApp"
-        getComponent={laterScreens.InfoAboutAppScreen}
-        options={{ title: 'О приложении' }}
-      />
+      {CONTACTS_STACK_ROUTES.map((route, index) => (
+        <Stack.Screen
+          key={route.name}
+          name={route.name}
+          getComponent={SCREEN_COMPONENTS[route.screen]}
+          // The tab's own screen shows no header; what it opens is pushed with its title.
+          options={{ headerShown: index > 0, title: route.title }}
+        />
+      ))}
     </Stack.Navigator>
   );
 }

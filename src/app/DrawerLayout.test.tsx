@@ -2,9 +2,9 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
+import { recordWith, renderWithNavigation, tabBarSettled } from '../../jest/renderWithNavigation';
 import type { ModuleRecord } from '../model/settings';
 import { badgeSubject } from '../services/channels';
-import { recordWith, renderWithNavigation, tabBarSettled } from './renderWithNavigation';
 
 jest.mock('../platform/appInfo', () => ({
   ...jest.requireActual('../platform/appInfo'),

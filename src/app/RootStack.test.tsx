@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { recordWith, renderWithNavigation, tabBarSettled } from './renderWithNavigation';
+import { recordWith, renderWithNavigation, tabBarSettled } from '../../jest/renderWithNavigation';
 
 jest.mock('../platform/appInfo', () => ({
   ...jest.requireActual('../platform/appInfo'),
@@ -25,7 +25,7 @@ beforeEach(async () => {
 
 async function startAtDefault(modules: Parameters<typeof recordWith>[0]) {
   const rendered = renderWithNavigation(recordWith(modules));
-  await waitFor(() => expect(rendered.ref.getCurrentRoute()?.name).not.toBe('AppLoading'));
+  await waitFor(() => expect(rendered.ref.getCurrentRoute()).toBeDefined());
   await tabBarSettled();
   return rendered;
 }

@@ -1,10 +1,9 @@
 import { HomeScreen } from '../features/home/HomeScreen';
 import { type StartSwitchParamList } from '../model/routes';
 import { useAppModel, useStartRoute } from '../settings/AppModelContext';
-import { AppLoadingScreen } from './AppLoadingScreen';
 import { createSwitchNavigator } from './createSwitchNavigator';
 import { DrawerLayout } from './DrawerLayout';
-import { laterScreens } from './laterScreens';
+import { sliderScreen } from './screenComponents';
 import { TabLayout } from './TabLayout';
 
 const Switch = createSwitchNavigator<StartSwitchParamList>();
@@ -22,13 +21,11 @@ function MainLayout() {
   }
 }
 
-/** Shows one route at a time, starting where the start chose, else at the start router. */
+/** Shows one route at a time, starting where the start path chose. */
 export function StartSwitch() {
-  const startRoute = useStartRoute();
   return (
-    <Switch.Navigator initialRouteName={startRoute ?? 'AppLoading'}>
-      <Switch.Screen name="AppLoading" component={AppLoadingScreen} />
-      <Switch.Screen name="AppLoadingSlider" getComponent={laterScreens.SliderScreen} />
+    <Switch.Navigator initialRouteName={useStartRoute()}>
+      <Switch.Screen name="AppLoadingSlider" getComponent={sliderScreen} />
       <Switch.Screen name="Default" component={MainLayout} />
     </Switch.Navigator>
   );

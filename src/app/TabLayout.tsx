@@ -1,26 +1,21 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { type ComponentType } from 'react';
 
-import { HomeScreen } from '../features/home/HomeScreen';
-import { type TabParamList, type TabRouteName } from '../model/routes';
+import { type TabParamList, type TabRoute } from '../model/routes';
 import { pressBackButton } from '../services/channels';
 import { useAppModel } from '../settings/AppModelContext';
 import { IconBadge } from '../ui/IconBadge';
 /* eslint-disable @typescript-eslint/no-require-imports -- the Contacts tab is required when shown */
-// Type-only: erased at build time. Required here rather than among the later screens, which the
-// stack itself requires its screens from.
+// Type-only: erased at build time. Required here rather than among the screen components, which
+// the stack itself requires its screens from.
 import type * as Contacts from './ContactsStack';
-import { laterScreens } from './laterScreens';
+import { SCREEN_COMPONENTS } from './screenComponents';
 import { useAfterFirstCommit } from './useAfterFirstCommit';
 
 const Tab = createBottomTabNavigator<TabParamList>();
 
-const TAB_SCREENS: Record<TabRouteName, () => ComponentType> = {
-  Home: () => HomeScreen,
-  Chat: laterScreens.ChatScreen,
-  Notifications: laterScreens.NotificationsScreen,
-  Contacts: () => (require('./ContactsStack') as typeof Contacts).ContactsStack,
-};
+const contactsStack = () => (require('./ContactsStack') as typeof Contacts).ContactsStack;
+const tabComponent = (route: TabRoute) =>
+  route.holdsStack ? contactsStack : SCREEN_COMPONENTS[route.screen];
 
 const noTabBar = () => null;
 
@@ -47,7 +42,7 @@ export function TabLayout() {
         <Tab.Screen
           key={route.name}
           name={route.name}
-          getComponent={TAB_SCREENS[route.name]}
+          getComponent={tabComponent(route)}
           options={({ navigation }) => ({
             tabBarAccessibilityLabel: route.accessibilityLabel,
             tabBarIcon: ({ focused, color }) => {

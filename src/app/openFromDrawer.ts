@@ -1,4 +1,4 @@
-import type { DrawerRouteName } from '../model/routes';
+import type { DrawerRouteName } from '../model/screens';
 
 /** Lets the drawer's closing animation run before the screen is pushed over the layout. */
 export const DRAWER_CLOSE_DELAY_MS = 200;

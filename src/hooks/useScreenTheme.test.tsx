@@ -3,9 +3,9 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Platform, StyleSheet, Text } from 'react-native';
 
-import { withModel } from '../app/renderWithNavigation';
+import { withModel } from '../../jest/renderWithNavigation';
+import type { ScreenName } from '../model/screens';
 import type { SettingsRecord } from '../model/settings';
-import type { ScreenName } from '../model/themes';
 import { setStatusBarBackground, setStatusBarStyle } from '../platform/statusBar';
 import { useScreenTheme } from './useScreenTheme';
 

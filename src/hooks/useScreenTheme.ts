@@ -7,7 +7,8 @@ import {
 } from '@react-navigation/native';
 import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
-import type { ScreenName, ScreenTheme } from '../model/themes';
+import type { ScreenName } from '../model/screens';
+import type { ScreenTheme } from '../model/themes';
 import { statusBarColourSettable } from '../platform/capabilities';
 import { setStatusBarBackground, setStatusBarStyle } from '../platform/statusBar';
 import { useAppModel } from '../settings/AppModelContext';

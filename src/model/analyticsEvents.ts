@@ -1,4 +1,5 @@
 // Every analytics event the app logs, as one union type so that a misspelt name does not compile.
+import type { ScreenViewEvent } from './screens';
 
 /** Keys of the Contacts list rows; each tap logs "tap_info_" + key. */
 export const INFO_ROW_KEYS = [
@@ -21,14 +22,9 @@ export type InfoRowKey = (typeof INFO_ROW_KEYS)[number];
 export const ABOUT_ROW_KEYS = ['tolmira'] as const;
 export type AboutRowKey = (typeof ABOUT_ROW_KEYS)[number];
 
+/** The screens' view events are named in their rows of the table of screens. */
 export type AnalyticsEvent =
-  | 'view_home_screen'
-  | 'view_chat_screen'
-  | 'view_notifications_screen'
-  | 'view_info_screen'
-  | `tap_info_${InfoRowKey}`
-  | `about_app_${AboutRowKey}`
-  | 'accept_notification';
+  ScreenViewEvent | `tap_info_${InfoRowKey}` | `about_app_${AboutRowKey}` | 'accept_notification';
 
 /** Every event the app logs carries no parameters. */
 export type AnalyticsParams = Record<string, unknown> | null;

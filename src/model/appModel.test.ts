@@ -1,6 +1,7 @@
 import builtIn from '@customer/settings.json';
 
 import { buildAppModel, modulesOf, startRouteOf } from './appModel';
+import { SCREEN_NAMES } from './screens';
 import type { ModuleRecord, SettingsRecord } from './settings';
 
 // Style texts are stored with a backslash before every double quote.
@@ -136,13 +137,7 @@ test('Home’s theme follows the drawer and the record; every screen has its the
     statusBar: 'light-content',
     backgroundColor: 'tomato',
   });
-  expect(Object.keys(app.screenThemes)).toEqual([
-    'home',
-    'chat',
-    'notifications',
-    'contacts',
-    'about',
-  ]);
+  expect(Object.keys(app.screenThemes)).toEqual(SCREEN_NAMES);
   expect(app.statusBarStyle).toBe('light-content');
 });
 

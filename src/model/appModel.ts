@@ -11,20 +11,16 @@ import {
   type LayoutModules,
   type MainLayoutKind,
   mainLayoutKind,
+  type ModuleOn,
   type StartRoute,
   type TabRoute,
   tabRoutes,
 } from './routes';
+import { SCREEN_NAMES, type ScreenName } from './screens';
 import { findModule, isOn, type ModuleRecord, type SettingsRecord } from './settings';
 import { buildSlides, type Slide } from './sliderSlides';
 import { setTextOf } from './styles';
-import {
-  type AppTheme,
-  getAppTheme,
-  getScreenTheme,
-  type ScreenName,
-  type ScreenTheme,
-} from './themes';
+import { type AppTheme, getAppTheme, getScreenTheme, type ScreenTheme } from './themes';
 
 /** Where the model is built for: the permission slide exists only on iOS. */
 export type AppPlatform = 'android' | 'ios' | 'web';
@@ -68,8 +64,6 @@ export interface AppModel {
   chatAddress: string | undefined;
 }
 
-const SCREENS: readonly ScreenName[] = ['home', 'chat', 'notifications', 'contacts', 'about'];
-
 /** The modules of a record, each as `findModule` looks it up. */
 export function modulesOf(record: SettingsRecord): AppModules {
   const lookup = (id: string) => findModule(record.modules, id);
@@ -101,15 +95,17 @@ export function startRouteOf(
 export function buildAppModel(record: SettingsRecord, platform: AppPlatform): AppModel {
   const modules = modulesOf(record);
   const themeInputs = { settings: record, drawer: modules.drawer, personal: modules.personal };
+  // A screen's module gate (the table of screens) names its module by id.
+  const moduleOn: ModuleOn = (id) => isOn(findModule(record.modules, id));
   const screenThemes = Object.fromEntries(
-    SCREENS.map((screen) => [screen, getScreenTheme(screen, themeInputs)]),
+    SCREEN_NAMES.map((screen) => [screen, getScreenTheme(screen, themeInputs)]),
   ) as Record<ScreenName, ScreenTheme>;
   return {
     settings: record,
     modules,
     layout: mainLayoutKind(modules),
-    tabs: isOn(modules.tabs) ? tabRoutes(modules) : [],
-    drawerMenu: drawerMenuItems(modules),
+    tabs: isOn(modules.tabs) ? tabRoutes(moduleOn) : [],
+    drawerMenu: drawerMenuItems(modules.drawer, moduleOn),
     phoneButton: isOn(modules.drawer) && setTextOf(record.contacts_phone_number) !== undefined,
     appTheme: getAppTheme(themeInputs),
     screenThemes,

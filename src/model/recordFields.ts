@@ -2,6 +2,7 @@
 // it is not set. The builder's reference (docs/reference.md, written by scripts/docsReference.ts)
 // is made from these tables and from the checker itself, so a new column is described where the
 // record declares it, and the compiler asks for its words.
+import { SCREEN_TABLE, type ScreenName } from './screens';
 import { type ModuleId, type SETTINGS_FIELDS } from './settings';
 
 export type SettingsField = (typeof SETTINGS_FIELDS)[number];
@@ -321,8 +322,7 @@ export const MODULE_NOTES: Record<ModuleId, ModuleNote> = {
   },
 };
 
-export type PersonalMember =
-  'slider' | 'tabs' | 'drawer' | 'home' | 'chat' | 'notifications' | 'contacts' | 'about';
+export type PersonalMember = 'slider' | 'tabs' | 'drawer' | ScreenName;
 
 /** What each member of the personal module's `types` is for. */
 export const PERSONAL_MEMBER_NOTES: Record<PersonalMember, string> = {
@@ -330,9 +330,7 @@ export const PERSONAL_MEMBER_NOTES: Record<PersonalMember, string> = {
     'a list of slides: `key` («1»…«6» pick a picture, «push» is the permission slide), `title_text`, `description_text` (`<br/>` breaks a line), `image_url` (only whether it is set matters) and `styles_json`',
   tabs: 'the tab bar’s colours and its badge',
   drawer: 'the drawer’s colours and its badge',
-  home: 'Home',
-  chat: 'Chat',
-  notifications: 'Notifications',
-  contacts: 'Contacts',
-  about: 'About',
+  ...(Object.fromEntries(
+    SCREEN_TABLE.map((row) => [row.id, `the «${row.label}» screen`]),
+  ) as Record<ScreenName, string>),
 };

@@ -1,41 +1,33 @@
 import type { GlyphName } from './glyphMap';
-import { isOn, type ModuleRecord } from './settings';
+import {
+  type ContactsStackRouteName,
+  type DrawerRouteName,
+  SCREEN_TABLE,
+  type ScreenName,
+  type ScreenRow,
+  type TabRouteName,
+} from './screens';
+import { isOn, type ModuleId, type ModuleRecord } from './settings';
 
-export type RootStackParamList = {
-  Main: undefined;
-  DrawerChat: undefined;
-  DrawerNotifications: undefined;
-  DrawerInfo: undefined;
-  DrawerAboutApp: undefined;
-};
+// The param lists come from the table of screens: a screen's row gives it its routes.
+export type RootStackParamList = { [name in 'Main' | DrawerRouteName]: undefined };
 
+/** The start path chooses the first route before it builds the layout (the intro or the main). */
 export type StartSwitchParamList = {
-  AppLoading: undefined;
   AppLoadingSlider: undefined;
   Default: undefined;
 };
 
 /** Where a start goes once the settings, the icon font and the slider flag are in. */
-export type StartRoute = Exclude<keyof StartSwitchParamList, 'AppLoading'>;
+export type StartRoute = keyof StartSwitchParamList;
 
-export type TabParamList = {
-  Home: undefined;
-  Chat: undefined;
-  Notifications: undefined;
-  Contacts: undefined;
-};
+export type TabParamList = { [name in TabRouteName]: undefined };
 
-export type ContactsStackParamList = {
-  Info: undefined;
-  InfoAboutApp: undefined;
-};
+export type ContactsStackParamList = { [name in ContactsStackRouteName]: undefined };
 
 export type DrawerParamList = {
   Home: undefined;
 };
-
-export type DrawerRouteName = Exclude<keyof RootStackParamList, 'Main'>;
-export type TabRouteName = keyof TabParamList;
 
 /** The module records the layout is chosen by; an empty record counts as off. */
 export interface LayoutModules {
@@ -55,48 +47,33 @@ export function mainLayoutKind({
   return isOn(tabs) ? 'tabs' : 'homeOnly';
 }
 
+/** Whether the module of this id is on in the record the model is built from. */
+export type ModuleOn = (id: ModuleId) => boolean;
+
+const rowExists = (row: ScreenRow, moduleOn: ModuleOn) =>
+  row.module === undefined || moduleOn(row.module);
+
 export interface TabRoute {
   name: TabRouteName;
+  screen: ScreenName;
   iconFocused: GlyphName;
   iconUnfocused: GlyphName;
   accessibilityLabel: string;
+  /** The tab holds the Contacts stack rather than its screen alone. */
+  holdsStack: boolean;
 }
 
-const TAB_ROUTES: (TabRoute & { exists: (m: LayoutModules) => boolean })[] = [
-  {
-    name: 'Home',
-    iconFocused: 'home',
-    iconUnfocused: 'home-outline',
-    accessibilityLabel: 'Главная',
-    exists: () => true,
-  },
-  {
-    name: 'Chat',
-    iconFocused: 'chat',
-    iconUnfocused: 'chat-outline',
-    accessibilityLabel: 'Чат',
-    exists: (m) => isOn(m.chat),
-  },
-  {
-    name: 'Notifications',
-    iconFocused: 'notification',
-    iconUnfocused: 'notification-outline',
-    accessibilityLabel: 'Уведомления',
-    exists: (m) => isOn(m.push),
-  },
-  {
-    name: 'Contacts',
-    iconFocused: 'category',
-    iconUnfocused: 'category-outline',
-    accessibilityLabel: 'Контакты',
-    exists: () => true,
-  },
-];
-
 /** The tabs that exist under these modules, in the bar's order. */
-export function tabRoutes(modules: LayoutModules): TabRoute[] {
-  return TAB_ROUTES.filter((route) => route.exists(modules)).map(
-    ({ exists: _exists, ...route }) => route,
+export function tabRoutes(moduleOn: ModuleOn): TabRoute[] {
+  return SCREEN_TABLE.filter((row) => 'tab' in row && rowExists(row, moduleOn)).map(
+    (row: ScreenRow) => ({
+      name: row.tab as TabRouteName,
+      screen: row.id as ScreenName,
+      iconFocused: row.glyphs.focused,
+      iconUnfocused: row.glyphs.unfocused,
+      accessibilityLabel: row.label,
+      holdsStack: row.contactsStack !== undefined,
+    }),
   );
 }
 
@@ -106,54 +83,41 @@ export interface DrawerMenuItem {
   iconFocused: GlyphName;
   iconUnfocused: GlyphName;
   routeName: DrawerRouteName;
+  screen: ScreenName;
+  /** The pushed screen's header title. */
+  title: string;
 }
 
-const DRAWER_MENU: (DrawerMenuItem & { exists: (m: LayoutModules) => boolean })[] = [
-  {
-    label: 'Чат',
-    iconFocused: 'chat',
-    iconUnfocused: 'chat-outline',
-    routeName: 'DrawerChat',
-    exists: (m) => isOn(m.chat),
-  },
-  {
-    label: 'Уведомления',
-    iconFocused: 'notification',
-    iconUnfocused: 'notification-outline',
-    routeName: 'DrawerNotifications',
-    exists: (m) => isOn(m.push),
-  },
-  {
-    label: 'Контакты',
-    iconFocused: 'category',
-    iconUnfocused: 'category-outline',
-    routeName: 'DrawerInfo',
-    exists: () => true,
-  },
-  {
-    label: 'О приложении',
-    iconFocused: 'info-drawer',
-    iconUnfocused: 'info-drawer-outline',
-    routeName: 'DrawerAboutApp',
-    exists: () => true,
-  },
-];
-
 /** The drawer's entries under these modules; none at all while the drawer is off. */
-export function drawerMenuItems(modules: LayoutModules): DrawerMenuItem[] {
-  if (!isOn(modules.drawer)) return [];
-  return DRAWER_MENU.filter((item) => item.exists(modules)).map(
-    ({ exists: _exists, ...item }) => item,
+export function drawerMenuItems(drawer: ModuleRecord, moduleOn: ModuleOn): DrawerMenuItem[] {
+  if (!isOn(drawer)) return [];
+  return SCREEN_TABLE.filter((row) => 'drawer' in row && rowExists(row, moduleOn)).map(
+    (row: ScreenRow) => ({
+      label: row.label,
+      iconFocused: row.glyphs.focused,
+      iconUnfocused: row.glyphs.unfocused,
+      routeName: row.drawer as DrawerRouteName,
+      screen: row.id as ScreenName,
+      title: row.title,
+    }),
   );
 }
 
+/** One route of the Contacts tab's stack: its first is the tab's own screen. */
+export interface ContactsStackRoute {
+  name: ContactsStackRouteName;
+  screen: ScreenName;
+  title: string;
+}
+
+/** The Contacts tab's stack, in order; it exists with the tab bar, whatever the modules. */
+export const CONTACTS_STACK_ROUTES: readonly ContactsStackRoute[] = SCREEN_TABLE.filter(
+  (row) => 'contactsStack' in row,
+).map((row: ScreenRow) => ({
+  name: row.contactsStack as ContactsStackRouteName,
+  screen: row.id as ScreenName,
+  title: row.title,
+}));
+
 /** The drawer layout's header buttons (icon-only, so these are what a screen reader says). */
 export const DRAWER_HEADER_LABELS = { phone: 'Позвонить', menu: 'Открыть меню' } as const;
-
-/** Titles of the outer stack's pushed screens. */
-export const DRAWER_ROUTE_TITLES: Record<DrawerRouteName, string> = {
-  DrawerChat: 'Чат',
-  DrawerNotifications: 'Уведомления',
-  DrawerInfo: 'Контакты',
-  DrawerAboutApp: 'О приложении',
-};

@@ -1,3 +1,4 @@
+import type { ScreenName } from './screens';
 import { isOn, type ModuleRecord, type PersonalTypes } from './settings';
 
 /** A decoded style text: style keys to values. */
@@ -64,8 +65,8 @@ export function parseStylesJson(text: unknown): StyleObject {
   return {};
 }
 
-export type PersonalStyleKey =
-  'home' | 'chat' | 'notifications' | 'contacts' | 'about' | 'tabs' | 'drawer';
+/** A screen's member (the table of screens), the tab bar's or the drawer's. */
+export type PersonalStyleKey = ScreenName | 'tabs' | 'drawer';
 
 /** The decoded style of one member of the personal module's `types`, or `{}`. */
 export function getPersonalStyles(personal: ModuleRecord, key: PersonalStyleKey): StyleObject {

@@ -1,5 +1,6 @@
+import type { ScreenName } from './screens';
 import { findModule, type ModuleRecord, type SettingsRecord } from './settings';
-import { getAppTheme, getScreenTheme, type ScreenName } from './themes';
+import { getAppTheme, getScreenTheme } from './themes';
 
 // What the themes are resolved from: the record a test sets, and its modules.
 let record: SettingsRecord = {};
@@ -51,7 +52,8 @@ const buttons = {
   buttonArrowColor: '#a3aab5',
 };
 
-const DEFAULT_THEMES: Record<ScreenName, object> = {
+// The defaults of the five screens the app has always had.
+const DEFAULT_THEMES: Partial<Record<ScreenName, object>> = {
   home: {
     ...common,
     statusBar: 'light-content',

@@ -1,6 +1,7 @@
 import { palette as Colors } from './palette';
-import { isOn, type ModuleRecord, type SettingsRecord } from './settings';
-import { getPersonalStyles, setTextOf, type StyleObject, textOf } from './styles';
+import { type ScreenName, screenRow } from './screens';
+import { type ModuleRecord, type SettingsRecord } from './settings';
+import { getPersonalStyles, setTextOf, type StyleObject } from './styles';
 
 /** The status-bar styles the app knows; any other leaves the bar as it was. */
 export const STATUS_BAR_STYLES = ['light-content', 'dark-content'] as const;
@@ -31,9 +32,7 @@ export interface ScreenTheme {
   descriptionColor?: string;
 }
 
-export type ScreenName = 'home' | 'chat' | 'notifications' | 'contacts' | 'about';
-
-type ThemeField = keyof ScreenTheme;
+export type ThemeField = keyof ScreenTheme;
 
 const STYLE_KEYS: Record<ThemeField, string> = {
   statusBar: 'status_bar',
@@ -60,13 +59,6 @@ const STYLE_KEYS: Record<ThemeField, string> = {
   descriptionColor: 'description_color',
 };
 
-// A default is a fixed colour or a value read from the active settings when the theme is resolved.
-// UNSET: the screen has the field but it stays unset unless the style gives it.
-// NO: the screen has no such field (About's header title takes the tint instead).
-const UNSET = Symbol('unset');
-const NO = Symbol('no field');
-type Default = string | ((inputs: ThemeInputs) => string | undefined) | typeof UNSET | typeof NO;
-
 /** What the themes are resolved from: the record, and the drawer and personal modules. */
 export interface ThemeInputs {
   settings: SettingsRecord;
@@ -74,62 +66,47 @@ export interface ThemeInputs {
   personal: ModuleRecord;
 }
 
-const SCREENS: readonly ScreenName[] = ['home', 'chat', 'notifications', 'contacts', 'about'];
+/** A default read from the active settings when the theme is resolved, with its words for the reference. */
+export interface RecordDefault {
+  read: (inputs: ThemeInputs) => string | undefined;
+  words: string;
+}
 
-// The drawer layout's header is light, so Home's bar is dark there whatever the settings say.
-const homeStatusBar = ({ drawer, settings }: ThemeInputs) =>
-  isOn(drawer) ? 'dark-content' : textOf(settings.app_statusBarStyle);
-const homeTop = ({ settings }: ThemeInputs) => textOf(settings.app_sfaTop_backgroundColor);
-const homeBackground = ({ settings }: ThemeInputs) => textOf(settings.app_backgroundColor);
-const { colorText, colorInActiveText, colorActiveButton, colorInactiveButton } = Colors;
+/**
+ * A field's default: a fixed colour, a value read from the record, or null: the screen has the
+ * field, but it stays unset unless the style gives it.
+ */
+export type ThemeDefault = string | RecordDefault | null;
 
-// prettier-ignore
-const DEFAULTS: Record<ThemeField, readonly [home: Default, chat: Default, notifications: Default, contacts: Default, about: Default]> = {
-  statusBar:                    [homeStatusBar, 'dark-content', 'dark-content', 'dark-content', 'dark-content'],
-  safeAreaTopBackground:        [homeTop, '#eeeeee', '#eeeeee', '#eeeeee', '#FFFFFF'],
-  headerBackgroundColor:        ['#FFFFFF', '#eeeeee', '#eeeeee', '#eeeeee', '#FFFFFF'],
-  headerTitleColor:             [colorText, colorText, colorText, colorText, NO],
-  headerTintColor:              [colorActiveButton, colorActiveButton, colorActiveButton, colorActiveButton, colorText],
-  backgroundColor:              [homeBackground, '#eeeeee', '#eeeeee', '#eeeeee', '#eeeeee'],
-  safeAreaBottomBackground:     ['#FFFFFF', '#eeeeee', '#eeeeee', '#eeeeee', '#eeeeee'],
-  loadingBackground:            ['#FFFFFF', '#FFFFFF', '#FFFFFF', '#FFFFFF', '#FFFFFF'],
-  loadingColor:                 ['#333333', '#333333', '#333333', '#333333', '#333333'],
-  notificationBackgroundColor:  [NO, NO, '#FFFFFF', NO, NO],
-  notificationBorderColor:      [NO, NO, '#eeeeee', NO, NO],
-  notificationTitleColor:       [NO, NO, colorText, NO, NO],
-  notificationDescriptionColor: [NO, NO, colorText, NO, NO],
-  notificationDateColor:        [NO, NO, colorInActiveText, NO, NO],
-  notificationBadgeColor:       [NO, NO, '#fc8003', NO, NO],
-  buttonBackgroundColor:        [NO, NO, NO, '#FFFFFF', '#FFFFFF'],
-  buttonBorderColor:            [NO, NO, NO, '#eeeeee', '#eeeeee'],
-  buttonTitleColor:             [NO, NO, NO, colorText, colorText],
-  buttonIconColor:              [NO, NO, NO, UNSET, UNSET],
-  buttonArrowColor:             [NO, NO, NO, colorInactiveButton, colorInactiveButton],
-  logoBorder:                   [NO, NO, NO, NO, '#eeeeee'],
-  descriptionColor:             [NO, NO, NO, NO, colorText],
-};
+/** A screen's fields with their defaults, by name; a field the screen lacks is left out. */
+export type ThemeDefaults = Partial<Record<ThemeField, ThemeDefault>>;
 
 function resolve(
   style: StyleObject,
   key: string,
-  fallback: Exclude<Default, typeof NO>,
+  fallback: ThemeDefault,
   inputs: ThemeInputs,
 ): string | undefined {
   // Colours are drawn, and some made translucent, from their text: a value that is none is unset.
   const value = setTextOf(style[key]);
   if (value !== undefined) return value;
-  if (fallback === UNSET) return undefined;
-  return typeof fallback === 'function' ? fallback(inputs) : fallback;
+  if (fallback === null) return undefined;
+  return typeof fallback === 'string' ? fallback : fallback.read(inputs);
+}
+
+/** A screen's fields in the theme's order, each with its default. */
+function fieldsOf(screen: ScreenName): [ThemeField, ThemeDefault][] {
+  const { theme } = screenRow(screen);
+  return (Object.keys(STYLE_KEYS) as ThemeField[])
+    .filter((field) => theme[field] !== undefined)
+    .map((field) => [field, theme[field] as ThemeDefault]);
 }
 
 /** The theme of one screen: each style value that is set, else the screen's default. */
 export function getScreenTheme(screen: ScreenName, inputs: ThemeInputs): ScreenTheme {
   const style = getPersonalStyles(inputs.personal, screen);
-  const column = SCREENS.indexOf(screen);
   const theme: ScreenTheme = {};
-  for (const field of Object.keys(DEFAULTS) as ThemeField[]) {
-    const fallback = DEFAULTS[field][column];
-    if (fallback === NO) continue;
+  for (const [field, fallback] of fieldsOf(screen)) {
     const value = resolve(style, STYLE_KEYS[field], fallback, inputs);
     if (value !== undefined) theme[field] = value;
   }
@@ -141,23 +118,12 @@ export function screenStyleKeys(screen: ScreenName): string[] {
   return screenStyleDefaults(screen).map(([key]) => key);
 }
 
-// The defaults read from the settings, in words, for the builder's reference page.
-const DEFAULT_WORDS = new Map<Default, string>([
-  [homeStatusBar, '`app_statusBarStyle` (dark-content with the drawer on)'],
-  [homeTop, '`app_sfaTop_backgroundColor`'],
-  [homeBackground, '`app_backgroundColor`'],
-  [UNSET, 'none'],
-]);
-
 /** Each style key a screen reads, with its default in words. */
 export function screenStyleDefaults(screen: ScreenName): [key: string, fallback: string][] {
-  const column = SCREENS.indexOf(screen);
-  return (Object.keys(DEFAULTS) as ThemeField[])
-    .filter((field) => DEFAULTS[field][column] !== NO)
-    .map((field) => {
-      const fallback = DEFAULTS[field][column];
-      return [STYLE_KEYS[field], DEFAULT_WORDS.get(fallback) ?? String(fallback)];
-    });
+  return fieldsOf(screen).map(([field, fallback]) => [
+    STYLE_KEYS[field],
+    fallback === null ? 'none' : typeof fallback === 'string' ? fallback : fallback.words,
+  ]);
 }
 
 /** Tab-bar and drawer colours, resolved once by the app root. */

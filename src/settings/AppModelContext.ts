@@ -6,11 +6,8 @@ import type { StartRoute } from '../model/routes';
 /** What the root provides once the start is in: the app's model, fixed for the run. */
 export interface AppModelValue {
   model: AppModel;
-  /**
-   * Where the start switch starts, when the start has already chosen (the root's start path).
-   * Without it the switch starts at its router screen, which chooses itself.
-   */
-  startRoute?: StartRoute;
+  /** Where the start switch starts: the start path chose it before the layout is built. */
+  startRoute: StartRoute;
 }
 
 export const AppModelContext = createContext<AppModelValue | null>(null);
@@ -26,6 +23,6 @@ export function useAppModel(): AppModel {
   return useAppModelValue().model;
 }
 
-export function useStartRoute(): StartRoute | undefined {
+export function useStartRoute(): StartRoute {
   return useAppModelValue().startRoute;
 }

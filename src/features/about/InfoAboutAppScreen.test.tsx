@@ -2,7 +2,7 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
-import { withModel } from '../../app/renderWithNavigation';
+import { withModel } from '../../../jest/renderWithNavigation';
 import { type ModuleRecord } from '../../model/settings';
 import { openLink } from '../../platform/links';
 import { AnalyticsService } from '../../services/AnalyticsService';

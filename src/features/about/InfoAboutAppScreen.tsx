@@ -13,7 +13,7 @@ import { AnalyticsService } from '../../services/AnalyticsService';
 import { NotificationService } from '../../services/NotificationService';
 import { useAppModel } from '../../settings/AppModelContext';
 import { buildSettings } from '../../settings/buildSettings';
-import { ButtonInfo } from '../../ui/ButtonInfo';
+import { ContactRow } from '../../ui/ContactRow';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 
 const LOGO = require('@customer/pictures/slider/icon.png');
@@ -98,7 +98,7 @@ export function InfoAboutAppScreen() {
             </Text>
           ) : null}
           <View style={styles.rows}>
-            <ButtonInfo
+            <ContactRow
               item={content.row}
               onPress={openRow}
               buttonBackgroundColor={theme.buttonBackgroundColor}

@@ -3,14 +3,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Dimensions, Linking, Platform, StyleSheet } from 'react-native';
 
 import { openKeyboard, viewOnScreen } from '../../../jest/keyboardNative';
-import { deliverNative, resetWebViews, webViewByTestId } from '../../../jest/webViewNative';
-import type { NativeStep } from '../../../jest/webViewSequences';
 import {
   type ModuleSwitches,
   recordWith,
   renderWithNavigation,
   tabBarSettled,
-} from '../../app/renderWithNavigation';
+} from '../../../jest/renderWithNavigation';
+import { deliverNative, resetWebViews, webViewByTestId } from '../../../jest/webViewNative';
+import type { NativeStep } from '../../../jest/webViewSequences';
 import type { ModuleRecord } from '../../model/settings';
 import { AnalyticsService } from '../../services/AnalyticsService';
 import { buildSettings } from '../../settings/buildSettings';

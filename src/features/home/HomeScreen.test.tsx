@@ -7,6 +7,13 @@ import { Alert, BackHandler, Linking, Platform } from 'react-native';
 
 import { listenerData } from '../../../jest/pageListenerMessages';
 import {
+  type ModuleSwitches,
+  recordWith,
+  renderWithNavigation,
+  tabBarSettled,
+  withModel,
+} from '../../../jest/renderWithNavigation';
+import {
   deliverNative,
   type NativeWebView,
   resetWebViews,
@@ -14,13 +21,6 @@ import {
   webViews,
 } from '../../../jest/webViewNative';
 import type { NativeStep } from '../../../jest/webViewSequences';
-import {
-  type ModuleSwitches,
-  recordWith,
-  renderWithNavigation,
-  tabBarSettled,
-  withModel,
-} from '../../app/renderWithNavigation';
 import { glyphMap, type GlyphName } from '../../model/glyphMap';
 import { AnalyticsService } from '../../services/AnalyticsService';
 import { openInHome, pressBackButton } from '../../services/channels';

@@ -1,12 +1,12 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { resetWebViews, webViewByTestId, webViews } from '../../../jest/webViewNative';
 import {
   type ModuleSwitches,
   recordWith,
   renderWithNavigation,
-} from '../../app/renderWithNavigation';
+} from '../../../jest/renderWithNavigation';
+import { resetWebViews, webViewByTestId, webViews } from '../../../jest/webViewNative';
 import { openInHome } from '../../services/channels';
 
 jest.mock('../../platform/appInfo', () => ({

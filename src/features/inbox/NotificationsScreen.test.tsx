@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { RefreshControl, Text } from 'react-native';
 
-import { withModel } from '../../app/renderWithNavigation';
+import { withModel } from '../../../jest/renderWithNavigation';
 import { AnalyticsService } from '../../services/AnalyticsService';
 import { badgeSubject, openInHome } from '../../services/channels';
 import { NotificationService } from '../../services/NotificationService';

@@ -2,7 +2,7 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform } from 'react-native';
 
-import { withModel } from '../../app/renderWithNavigation';
+import { withModel } from '../../../jest/renderWithNavigation';
 import { type ModuleRecord } from '../../model/settings';
 import { logEvent } from '../../platform/analytics';
 import { getToken, hasPermission, requestPermission } from '../../platform/messaging';

@@ -5,6 +5,7 @@ import { act, screen, waitFor } from '@testing-library/react-native';
 import { Alert, Linking, Platform } from 'react-native';
 
 import { signedByListener } from '../../../jest/pageListenerMessages';
+import { recordWith, renderWithNavigation } from '../../../jest/renderWithNavigation';
 import {
   assignedInPage,
   deliverNative,
@@ -14,7 +15,6 @@ import {
   webViews,
 } from '../../../jest/webViewNative';
 import { phoneSequences, type SequenceRow } from '../../../jest/webViewSequences';
-import { recordWith, renderWithNavigation } from '../../app/renderWithNavigation';
 import type { ModuleRecord } from '../../model/settings';
 import NetInfo from '../../platform/netInfo';
 import { LOADING_BOUND_MS, PAGE_SETTLE_MS } from './ScreenWebView';

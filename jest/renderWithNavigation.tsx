@@ -5,14 +5,15 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { act, render } from '@testing-library/react-native';
-import type { ReactNode } from 'react';
+import { type ReactNode, useState } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import type { StartRoute } from '../model/routes';
-import { type ModuleRecord, type SettingsRecord } from '../model/settings';
-import { AppModelContext } from '../settings/AppModelContext';
-import { appModelFromRecord } from '../settings/appModelFromRecord';
-import { RootStack } from './RootStack';
+import { RootStack } from '../src/app/RootStack';
+import type { StartRoute } from '../src/model/routes';
+import { type ModuleRecord, type SettingsRecord } from '../src/model/settings';
+import { AppModelContext } from '../src/settings/AppModelContext';
+import { appModelFromRecord } from '../src/settings/appModelFromRecord';
+import { AppLoadingScreen } from './AppLoadingScreen';
 
 export type ModuleSwitches = Partial<
   Record<'drawer' | 'tabs' | 'chat' | 'pushnotification' | 'slider', boolean>
@@ -31,7 +32,7 @@ export function recordWith(modules: ModuleSwitches, fields: SettingsRecord = {})
 export function withModel(
   record: SettingsRecord,
   ui: ReactNode,
-  startRoute?: StartRoute,
+  startRoute: StartRoute = 'Default',
 ): React.JSX.Element {
   return (
     <AppModelContext.Provider value={{ model: appModelFromRecord(record), startRoute }}>
@@ -40,7 +41,18 @@ export function withModel(
   );
 }
 
-/** `startRoute`: where the start switch starts, as the root's start path gives it. */
+/** The layout once the start router has chosen where the start switch starts. */
+function RoutedStart({ record }: { record: SettingsRecord }) {
+  const [route, setRoute] = useState<StartRoute>();
+  return route === undefined
+    ? withModel(record, <AppLoadingScreen onRoute={setRoute} />)
+    : withModel(record, <RootStack />, route);
+}
+
+/**
+ * `startRoute`: where the start switch starts, as the root's start path gives it; without it the
+ * start router chooses first, as a start would.
+ */
 export function renderWithNavigation(
   record: SettingsRecord,
   { startRoute }: { startRoute?: StartRoute } = {},
@@ -49,7 +61,11 @@ export function renderWithNavigation(
   const result = render(
     <SafeAreaProvider>
       <NavigationContainer ref={ref}>
-        {withModel(record, <RootStack />, startRoute)}
+        {startRoute === undefined ? (
+          <RoutedStart record={record} />
+        ) : (
+          withModel(record, <RootStack />, startRoute)
+        )}
       </NavigationContainer>
     </SafeAreaProvider>,
   );

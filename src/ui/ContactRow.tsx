@@ -18,7 +18,7 @@ export interface InfoItem {
   [field: string]: unknown;
 }
 
-export interface ButtonInfoProps {
+export interface ContactRowProps {
   item: InfoItem;
   onPress: (item: InfoItem) => void;
   buttonBackgroundColor?: string | null;
@@ -29,7 +29,7 @@ export interface ButtonInfoProps {
   buttonArrowColor?: string | null;
 }
 
-export function ButtonInfo({
+export function ContactRow({
   item,
   onPress,
   buttonBackgroundColor,
@@ -37,7 +37,7 @@ export function ButtonInfo({
   buttonTitleColor,
   buttonIconColor,
   buttonArrowColor,
-}: ButtonInfoProps) {
+}: ContactRowProps) {
   const titleColor = orDefault(buttonTitleColor, Colors.colorText);
   const icon = item.icon ? (item.icon as GlyphName) : undefined;
   return (

@@ -1,22 +1,20 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { type ModuleRecord } from '../model/settings';
-import { setStatusBarStyle } from '../platform/statusBar';
-import { loadIconFont } from '../ui/iconFont';
+import { type ModuleRecord } from '../src/model/settings';
+import { setStatusBarStyle } from '../src/platform/statusBar';
+import { loadIconFont } from '../src/ui/iconFont';
 import { AppLoadingScreen } from './AppLoadingScreen';
 import { withModel } from './renderWithNavigation';
 
 let mockDevelopmentHost = false;
-jest.mock('../platform/appInfo', () => ({
+jest.mock('../src/platform/appInfo', () => ({
   get isDevelopmentHost() {
     return mockDevelopmentHost;
   },
 }));
-jest.mock('../platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
-jest.mock('../ui/iconFont', () => ({ loadIconFont: jest.fn() }));
-
-type Navigation = Parameters<typeof AppLoadingScreen>[0]['navigation'];
+jest.mock('../src/platform/statusBar', () => ({ setStatusBarStyle: jest.fn() }));
+jest.mock('../src/ui/iconFont', () => ({ loadIconFont: jest.fn() }));
 
 function startWith(modules: { slider?: boolean; push?: boolean }, statusBar = 'light-content') {
   const list: ModuleRecord[] = [
@@ -25,7 +23,7 @@ function startWith(modules: { slider?: boolean; push?: boolean }, statusBar = 'l
   ];
   const record = { app_name: 'Ромашка', app_statusBarStyle: statusBar, modules: list };
   const replace = jest.fn();
-  render(withModel(record, <AppLoadingScreen navigation={{ replace } as unknown as Navigation} />));
+  render(withModel(record, <AppLoadingScreen onRoute={replace} />));
   return replace;
 }
 

@@ -3,13 +3,13 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Platform, Text } from 'react-native';
 
-import { withModel } from '../../app/renderWithNavigation';
+import { withModel } from '../../../jest/renderWithNavigation';
 import { type SettingsRecord } from '../../model/settings';
 import { openLink } from '../../platform/links';
 import { shareText } from '../../platform/share';
 import { AnalyticsService } from '../../services/AnalyticsService';
 import { buildSettings } from '../../settings/buildSettings';
-import { InfoScreen } from './InfoScreen';
+import { ContactsScreen } from './ContactsScreen';
 
 jest.mock('../../platform/links', () => ({ openLink: jest.fn(() => Promise.resolve()) }));
 jest.mock('../../platform/share', () => ({ shareText: jest.fn(() => Promise.resolve()) }));
@@ -40,7 +40,7 @@ function renderScreen(drawer: boolean) {
       record,
       <NavigationContainer ref={ref}>
         <Stack.Navigator screenOptions={{ headerShown: false }}>
-          <Stack.Screen name="Info" component={InfoScreen} />
+          <Stack.Screen name="Info" component={ContactsScreen} />
           <Stack.Screen name="InfoAboutApp">{() => <Text>Экран «О приложении»</Text>}</Stack.Screen>
         </Stack.Navigator>
       </NavigationContainer>,

@@ -13,12 +13,12 @@ import { isIOS } from '../../platform/systemName';
 import { AnalyticsService } from '../../services/AnalyticsService';
 import { useAppModel } from '../../settings/AppModelContext';
 import { buildSettings } from '../../settings/buildSettings';
-import { ButtonInfo, type InfoItem } from '../../ui/ButtonInfo';
+import { ContactRow, type InfoItem } from '../../ui/ContactRow';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 import { TitleBar } from '../../ui/TitleBar';
 
 /** The Contacts screen: ways to reach the business, sharing and rating the app, and About. */
-export function InfoScreen() {
+export function ContactsScreen() {
   const navigation = useNavigation<NavigationProp<ParamListBase>>();
   // Taken when the screen is first built and kept for its lifetime.
   const model = useAppModel();
@@ -66,7 +66,7 @@ export function InfoScreen() {
           )}
           <ScrollView>
             {rows.map((row) => (
-              <ButtonInfo
+              <ContactRow
                 key={row.key}
                 item={row}
                 onPress={onPress}

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ButtonInfo, type InfoItem } from './ButtonInfo';
+import { ContactRow, type InfoItem } from './ContactRow';
 import { loadIconFont } from './iconFont';
 
 beforeAll(() => loadIconFont());
@@ -17,7 +17,7 @@ function glyphs() {
 
 test('draws icon, name and chevron; a press hands the item back', () => {
   const onPress = jest.fn();
-  render(<ButtonInfo item={phone} onPress={onPress} buttonArrowColor="#a3aab5" />);
+  render(<ContactRow item={phone} onPress={onPress} buttonArrowColor="#a3aab5" />);
   expect(glyphs().map((glyph) => glyph.props.children[0])).toEqual(['\uE910']);
   expect(screen.getByText('Позвонить')).toHaveStyle({ marginLeft: 12, fontSize: 17 });
   expect(chevron()).toHaveStyle({ fontFamily: 'Tolmira', fontSize: 22, color: '#a3aab5' });
@@ -27,7 +27,7 @@ test('draws icon, name and chevron; a press hands the item back', () => {
 });
 
 test('an item without an icon shows no glyph and keeps the label where it stands', () => {
-  render(<ButtonInfo item={{ key: 'about', name: 'О приложении' }} onPress={jest.fn()} />);
+  render(<ContactRow item={{ key: 'about', name: 'О приложении' }} onPress={jest.fn()} />);
   expect(glyphs()).toHaveLength(0);
   expect(screen.getByText('О приложении')).toHaveStyle({ marginLeft: 12 });
   expect(chevron()).toHaveStyle({ fontFamily: 'Tolmira', fontSize: 22 });
@@ -37,7 +37,7 @@ test.each<[string, Partial<InfoItem>, number | undefined]>([
   ['closes a group with a gap of 32', { br: true }, 32],
   ['has no gap otherwise', {}, undefined],
 ])('a row that %s', (_, extra, gap) => {
-  render(<ButtonInfo item={{ ...phone, ...extra }} onPress={jest.fn()} />);
+  render(<ContactRow item={{ ...phone, ...extra }} onPress={jest.fn()} />);
   const row = screen.getByRole('button', { name: 'Позвонить' });
   if (gap) expect(row).toHaveStyle({ marginBottom: gap });
   else expect(row).not.toHaveStyle({ marginBottom: 32 });
@@ -60,7 +60,7 @@ test.each([
     '#e85d75',
   ],
 ])('%s, and the glyph follows the title colour', (_, colours, background, border, title) => {
-  render(<ButtonInfo item={phone} onPress={jest.fn()} {...colours} />);
+  render(<ContactRow item={phone} onPress={jest.fn()} {...colours} />);
   expect(screen.getByRole('button', { name: 'Позвонить' })).toHaveStyle({
     backgroundColor: background,
     borderBottomColor: border,
@@ -71,6 +71,6 @@ test.each([
 });
 
 test('a given icon colour is used for the glyph', () => {
-  render(<ButtonInfo item={phone} onPress={jest.fn()} buttonIconColor="#5a9e6f" />);
+  render(<ContactRow item={phone} onPress={jest.fn()} buttonIconColor="#5a9e6f" />);
   expect(glyphs()[0]).toHaveStyle({ color: '#5a9e6f' });
 });
