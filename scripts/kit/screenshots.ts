@@ -5,8 +5,8 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import fs from 'fs';
 import path from 'path';
 
-import { CHROMIUM_ARGS, locateChromium, runsAsRoot } from '../../e2e/chromium';
 import { type SettingsRecord } from '../../src/model/settings';
+import { CHROMIUM_ARGS, locateChromium, runsAsRoot } from '../../tools/chromium';
 import { summarize } from './appModel';
 import {
   type CustomerFolder,
