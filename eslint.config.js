@@ -47,7 +47,16 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**', 'demo/**', 'e2e/**', '*.config.js', '*.config.ts', 'jest/**', '.ci/**'],
+    files: [
+      'scripts/**',
+      'demo/**',
+      'e2e/**',
+      'tools/**',
+      '*.config.js',
+      '*.config.ts',
+      'jest/**',
+      '.ci/**',
+    ],
     languageOptions: { globals: { ...require('globals').node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
@@ -56,6 +65,26 @@ module.exports = defineConfig([
     files: ['bench/**/*.js'],
     languageOptions: { globals: { ...require('globals').node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // No import circle among the tools either, with the rule the app has; tools/lint/noCycle.js
+    // follows require() too, which import/no-cycle cannot through a CommonJS file.
+    files: [
+      'scripts/**',
+      'demo/**',
+      'bench/**',
+      'e2e/**',
+      'jest/**',
+      'tools/**',
+      'plugins/**',
+      '*.config.js',
+      '*.config.ts',
+    ],
+    plugins: { tools: { rules: { 'no-cycle': require('./tools/lint/noCycle') } } },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true, commonjs: true }],
+      'tools/no-cycle': 'error',
+    },
   },
   {
     // The layers of src, arrows pointing down: app → features → ui → hooks → settings → services,
