@@ -67,8 +67,10 @@ module.exports = defineConfig([
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
   {
-    // No import circle among the tools either, with the rule the app has; tools/lint/noCycle.js
-    // follows require() too, which import/no-cycle cannot through a CommonJS file.
+    // The tool trees import one way: scripts, e2e and bench → the kit (scripts/kit) → the demo →
+    // tools, which they all share. No import circle among them either, with the rule the app has;
+    // tools/lint/noCycle.js follows require() too, which import/no-cycle cannot through a CommonJS
+    // file.
     files: [
       'scripts/**',
       'demo/**',
@@ -84,6 +86,34 @@ module.exports = defineConfig([
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true, commonjs: true }],
       'tools/no-cycle': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './tools',
+              from: ['./scripts', './demo', './e2e', './bench', './jest'],
+              message: 'tools/ is what the tool trees share: it imports none of them.',
+            },
+            {
+              target: './demo',
+              from: ['./scripts', './e2e', './bench'],
+              message: 'The kit serves through the demo, never the other way round.',
+            },
+            {
+              target: './scripts/kit',
+              from: './scripts',
+              except: ['./kit'],
+              message: 'The kit imports none of the scripts that use it.',
+            },
+            {
+              target: './scripts/kit',
+              from: ['./e2e', './bench'],
+              message: 'The kit imports none of the tools that use it.',
+            },
+          ],
+        },
+      ],
     },
   },
   {
