@@ -79,8 +79,9 @@ module.exports = defineConfig([
       'jest/**',
       'tools/**',
       'plugins/**',
-      '*.config.js',
-      '*.config.ts',
+      // The config files and the app's entry.
+      '*.js',
+      '*.ts',
     ],
     plugins: { tools: { rules: { 'no-cycle': require('./tools/lint/noCycle') } } },
     rules: {
