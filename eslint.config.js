@@ -54,7 +54,16 @@ module.exports = defineConfig([
     },
   },
   {
-    files: ['scripts/**', 'demo/**', 'e2e/**', '*.config.js', '*.config.ts', 'jest/**', '.ci/**'],
+    files: [
+      'scripts/**',
+      'demo/**',
+      'e2e/**',
+      'tools/**',
+      '*.config.js',
+      '*.config.ts',
+      'jest/**',
+      '.ci/**',
+    ],
     languageOptions: { globals: { ...require('globals').node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
   },
@@ -63,6 +72,57 @@ module.exports = defineConfig([
     files: ['bench/**/*.js'],
     languageOptions: { globals: { ...require('globals').node } },
     rules: { '@typescript-eslint/no-require-imports': 'off' },
+  },
+  {
+    // The tool trees import one way: scripts, e2e and bench → the kit (scripts/kit) → the demo →
+    // tools, which they all share. No import circle among them either, with the rule the app has;
+    // tools/lint/noCycle.js follows require() too, which import/no-cycle cannot through a CommonJS
+    // file.
+    files: [
+      'scripts/**',
+      'demo/**',
+      'bench/**',
+      'e2e/**',
+      'jest/**',
+      'tools/**',
+      'plugins/**',
+      // The config files and the app's entry.
+      '*.js',
+      '*.ts',
+    ],
+    plugins: { tools: { rules: { 'no-cycle': require('./tools/lint/noCycle') } } },
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true, commonjs: true }],
+      'tools/no-cycle': 'error',
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './tools',
+              from: ['./scripts', './demo', './e2e', './bench', './jest'],
+              message: 'tools/ is what the tool trees share: it imports none of them.',
+            },
+            {
+              target: './demo',
+              from: ['./scripts', './e2e', './bench'],
+              message: 'The kit serves through the demo, never the other way round.',
+            },
+            {
+              target: './scripts/kit',
+              from: './scripts',
+              except: ['./kit'],
+              message: 'The kit imports none of the scripts that use it.',
+            },
+            {
+              target: './scripts/kit',
+              from: ['./e2e', './bench'],
+              message: 'The kit imports none of the tools that use it.',
+            },
+          ],
+        },
+      ],
+    },
   },
   {
     // The layers of src, arrows pointing down: app → features → ui → hooks → settings → services,

@@ -1,12 +1,12 @@
 // The two web exports the bench compares: the app (the same export as the preview's, through
-// demo/webBuild.js) and the blank Expo app in bench/baseline, bundled from the same node_modules.
+// scripts/kit/webExport.js) and the blank Expo app in bench/baseline, bundled from the same node_modules.
 const { spawn } = require('child_process');
 const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const zlib = require('zlib');
 
-const { WEB_EXPORT_SETTINGS } = require('../demo/webBuild');
+const { WEB_EXPORT_SETTINGS } = require('../scripts/kit/webExport');
 
 const ROOT = path.resolve(__dirname, '..');
 const BASELINE_DIR = path.join(__dirname, 'baseline');
@@ -99,11 +99,11 @@ async function ensureBaselineBuild(log) {
 }
 
 /**
- * The app's export, made by demo/webBuild.js as for the preview, in a child process whose output
+ * The app's export, made by scripts/kit/webExport.js as for the preview, in a child process whose output
  * goes to stderr: stdout is kept for the bench's result.
  */
 async function ensureAppBuild() {
-  const script = `require(${JSON.stringify(require.resolve('../demo/webBuild'))})
+  const script = `require(${JSON.stringify(require.resolve('../scripts/kit/webExport'))})
     .ensureWebBuild(${JSON.stringify(APP_BUILD)}, { log: console.error })
     .catch((error) => { console.error(error.message); process.exit(1); });`;
   const child = spawn(process.execPath, ['-e', script], {
@@ -120,7 +120,7 @@ async function ensureAppBuild() {
 
 /**
  * The app exported again with source maps, for the breakdown by package. Same build settings as
- * demo/webBuild.js uses.
+ * scripts/kit/webExport.js uses.
  * @param {(line: string) => void} log
  */
 async function exportAppWithMap(log) {

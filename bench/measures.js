@@ -5,7 +5,7 @@ const { chromium } = require('@playwright/test');
 
 const { startDemoServer } = require('../demo/server');
 const { recordToCsv, recordWith, rewriteOrigin } = require('../demo/sheet');
-const { CHROMIUM_ARGS, locateChromium, runsAsRoot } = require('../e2e/chromium');
+const { CHROMIUM_ARGS, locateChromium, runsAsRoot } = require('../tools/chromium');
 const { summarize } = require('./stats');
 const { launchUnattendedBrowser, startMarkServer, writeTimedPage } = require('./unattended');
 

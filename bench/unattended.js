@@ -10,7 +10,7 @@ const http = require('http');
 const os = require('os');
 const path = require('path');
 
-const { CHROMIUM_ARGS, locateChromium, runsAsRoot } = require('../e2e/chromium');
+const { CHROMIUM_ARGS, locateChromium, runsAsRoot } = require('../tools/chromium');
 
 /** A browser over `--remote-debugging-pipe`: fd 3 takes commands, fd 4 gives answers, \0-separated. */
 async function launchUnattendedBrowser() {

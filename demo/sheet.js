@@ -4,6 +4,8 @@ const fs = require('fs');
 const path = require('path');
 const Papa = require('papaparse');
 
+const { loadTs } = require('../tools/loadTs');
+
 const BUILT_IN_PATH = path.resolve(__dirname, '../customers/romashka/settings.json');
 
 // The origin the built-in record uses for the demo pages; the server swaps in its own.
@@ -29,7 +31,7 @@ let appSheetAddress = null;
  * @param {SettingsRecord} [record]
  */
 function sheetPath(record = readBuiltInRecord()) {
-  appSheetAddress ??= require('../scripts/kit/load').loadKit('build').sheetAddress;
+  appSheetAddress ??= loadTs(require.resolve('../src/model/settingsSheet.ts')).sheetAddress;
   const address = /** @type {(origin: string, sheetId: unknown) => string} */ (appSheetAddress);
   return decodeURIComponent(address('', record.bd_spreadsheet_id).split('?')[0]);
 }

@@ -1,4 +1,4 @@
-import { ensureWebBuild } from '../demo/webBuild';
+import { ensureWebBuild } from '../scripts/kit/webExport';
 import { SECOND_CUSTOMER, SECOND_CUSTOMER_BUILD } from './kit';
 import { E2E_BUILD_DIR } from './paths';
 

@@ -2,7 +2,7 @@ import { defineConfig } from '@playwright/test';
 import os from 'os';
 import path from 'path';
 
-import { CHROMIUM_ARGS, locateChromium, runsAsRoot } from './chromium';
+import { CHROMIUM_ARGS, locateChromium, runsAsRoot } from '../tools/chromium';
 import { E2E_OUTPUT_DIR } from './paths';
 
 const chromium = locateChromium();

@@ -7,7 +7,6 @@ import { BUILD_PICTURES, type PictureName } from '../../src/model/pictures';
 import { type SettingsRecord } from '../../src/model/settings';
 import { readSheet, SHEET_FAULTS } from '../../src/model/settingsSheet';
 import buildDefaults from '../../src/settings/buildDefaults.json';
-import type { LinkSettings } from './links';
 
 export const ROOT = path.resolve(__dirname, '../..');
 export const CUSTOMERS_DIR = path.join(ROOT, 'customers');
@@ -36,6 +35,16 @@ export interface SampleNotification {
   body: string;
 }
 
+/** `customer.json` → `links`: the site's links that open the app (scripts/kit/links.ts). */
+export interface LinkSettings {
+  /** The site's hosts whose links open the app; default: the host of the record's `site_url`. */
+  hosts?: string[];
+  /** The Apple Developer team id (10 letters and digits), for the iOS association file. */
+  appleTeamId?: string;
+  /** SHA-256 fingerprints of the Android signing certificates (Play app signing and upload). */
+  androidCertificateSha256?: string[];
+}
+
 /** `customer.json`: the build settings and the store identity. Every key may be left out. */
 export interface CustomerSettings {
   name?: string;
@@ -48,7 +57,6 @@ export interface CustomerSettings {
   splashBackgroundColor?: string;
   hosts?: Partial<HostSettings>;
   screenshots?: { notifications?: SampleNotification[] };
-  /** The site's links that open the app (scripts/kit/links.ts). */
   links?: LinkSettings;
   /** The camera and/or microphone for the site's pages: "camera", "microphone" or "both". */
   pageMedia?: string;

@@ -7,17 +7,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { identityOf } from './build';
-import { type CustomerFolder, ROOT } from './folder';
-
-/** `customer.json` → `links`. */
-export interface LinkSettings {
-  /** The site's hosts whose links open the app; default: the host of the record's `site_url`. */
-  hosts?: string[];
-  /** The Apple Developer team id (10 letters and digits), for the iOS association file. */
-  appleTeamId?: string;
-  /** SHA-256 fingerprints of the Android signing certificates (Play app signing and upload). */
-  androidCertificateSha256?: string[];
-}
+import { type CustomerFolder, type LinkSettings, ROOT } from './folder';
 
 export const LINKS_KEY = 'links';
 

@@ -5,9 +5,9 @@ import { type Browser, type BrowserContext, chromium, type Page } from '@playwri
 import fs from 'fs';
 import path from 'path';
 
-import { CHROMIUM_ARGS, locateChromium, runsAsRoot } from '../../e2e/chromium';
 import { SCREEN_TABLE, type ScreenRow, screenRow } from '../../src/model/screens';
 import { type SettingsRecord } from '../../src/model/settings';
+import { CHROMIUM_ARGS, locateChromium, runsAsRoot } from '../../tools/chromium';
 import { summarize } from './appModel';
 import {
   type CustomerFolder,

@@ -5,13 +5,13 @@ import path from 'path';
 
 import { startDemoServer } from '../../demo/server';
 import { recordToCsv } from '../../demo/sheet';
-import { ensureWebBuild } from '../../demo/webBuild';
 import { isWebAddress } from '../../src/address/webAddress';
 import { sheetAddress } from '../../src/model/settingsSheet';
 import buildDefaults from '../../src/settings/buildDefaults.json';
 import { buildInputs } from './build';
 import { type CustomerFolder, KitError, readRecord, ROOT } from './folder';
 import { fetchSheet, type Io } from './io';
+import { ensureWebBuild } from './webExport';
 
 export type DemoServer = Awaited<ReturnType<typeof startDemoServer>>;
 

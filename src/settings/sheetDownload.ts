@@ -1,7 +1,7 @@
 // The settings sheet's download, begun before the app runs. Its address is known when the app is
 // built, so nothing needs to wait for the bundle, the first render or its effects: on a phone the
 // entry starts it with its first statement; the web page starts it from a small inline script in
-// its HTML (demo/webBuild.js) and this module takes that one over. The loader takes the download
+// its HTML (scripts/kit/webExport.js) and this module takes that one over. The loader takes the download
 // that is under way, so exactly one request reaches the sheet host.
 
 /** A download under way: what the loader needs to read it, time it out and cancel it. */

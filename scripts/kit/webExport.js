@@ -1,12 +1,13 @@
-// Exports the web build for the preview and the browser suite, unless the one on disk is newer
-// than every source it was made from.
+// Exports the web build of the customer folder that KIT names (the demo's without it), for the
+// previews, the browser suite and the bench, unless the one on disk is newer than every source it
+// was made from. The kit's: the export's HTML takes the sheet's download from the folder's build.
 const { spawn, spawnSync } = require('child_process');
 const fs = require('fs');
 const path = require('path');
 
-const { loadKit } = require('../scripts/kit/load');
+const { loadKit } = require('./load');
 
-const ROOT = path.resolve(__dirname, '..');
+const ROOT = path.resolve(__dirname, '../..');
 
 // What goes into the bundle; anything newer than the stamp means a new export. The customer folder
 // of the build (KIT) is added to these.
@@ -17,10 +18,11 @@ const SOURCES = [
   'scripts/kit/build.ts',
   'scripts/kit/folder.ts',
   'scripts/kit/load.js',
+  'tools/loadTs.js',
   'scripts/kit/metro.js',
   'index.ts',
   // How the export is made.
-  'demo/webBuild.js',
+  'scripts/kit/webExport.js',
   'public',
   'app.config.ts',
   'babel.config.js',

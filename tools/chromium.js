@@ -1,4 +1,5 @@
-// Finds the machine's own Chromium for the browser suite; a browser is never downloaded.
+// Finds the machine's own Chromium, and the flags it runs with, for every tool that drives a browser
+// (the browser suite, the bench, the kit's screenshots, npm test); a browser is never downloaded.
 const fs = require('fs');
 const path = require('path');
 

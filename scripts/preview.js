@@ -1,7 +1,7 @@
 // `npm run preview`: the demo customer's app in the browser, served with its sheet, site and chat
 // page from this machine, so it works without a network.
-const { ensureWebBuild } = require('./webBuild');
-const { startOnPreferredPort } = require('./server');
+const { startOnPreferredPort } = require('../demo/server');
+const { ensureWebBuild } = require('./kit/webExport');
 
 const BUILD_DIR = 'dist-preview';
 const DEFAULT_PORT = 8090;
