@@ -14,7 +14,7 @@ import {
   type OpenedNotification,
   setForegroundPresentation,
 } from '../platform/notifications';
-import { badgeSubject, openInHome } from '../services/channels';
+import { badgeSubject, openInHome } from '../services/eventBus';
 import { loadSettings } from '../settings/settingsLoader';
 import { loadIconFont } from '../ui/iconFont';
 import App from './App';

@@ -17,7 +17,7 @@ import {
   type NotificationEvent,
   notificationOf,
 } from '../platform/notifications';
-import { badgeSubject } from '../services/channels';
+import { badgeSubject } from '../services/eventBus';
 import { NotificationService } from '../services/NotificationService';
 import type { NotificationItem } from '../services/storageKeys';
 import { AppModelContext, type AppModelValue } from '../settings/AppModelContext';

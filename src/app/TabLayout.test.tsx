@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { badgeSubject, pressBackButton } from '../services/channels';
+import { badgeSubject, pressBackButton } from '../services/eventBus';
 import { recordWith, renderWithNavigation } from './renderWithNavigation';
 
 jest.mock('../platform/appInfo', () => ({

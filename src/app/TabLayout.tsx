@@ -3,7 +3,7 @@ import { type ComponentType } from 'react';
 
 import { HomeScreen } from '../features/home/HomeScreen';
 import { type TabParamList, type TabRouteName } from '../model/routes';
-import { pressBackButton } from '../services/channels';
+import { pressBackButton } from '../services/eventBus';
 import { useAppModel } from '../settings/AppModelContext';
 import { IconBadge } from '../ui/IconBadge';
 /* eslint-disable @typescript-eslint/no-require-imports -- the Contacts tab is required when shown */

@@ -5,7 +5,7 @@ import { hostOf } from '../model/addressForm';
 import { addLinkListener, getInitialLink } from '../platform/appLinks';
 import { openLink } from '../platform/links';
 import { isSignInReturn } from '../platform/signInSession';
-import { openInHome } from '../services/channels';
+import { openInHome } from '../services/eventBus';
 import { linkHosts } from '../settings/linkHosts';
 import { webAddress } from './pushAddress';
 

@@ -4,7 +4,7 @@ import {
   type NotificationEvent,
   notificationOf,
 } from '../platform/notifications';
-import { openedPushes, openInHome } from '../services/channels';
+import { openedPushes, openInHome } from '../services/eventBus';
 import { KeyedQueue } from '../services/keyedQueue';
 import type { NotificationItem } from '../services/storageKeys';
 import { StorageService } from '../services/StorageService';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
 
-import { badgeSubject } from './channels';
+import { badgeSubject } from './eventBus';
 import {
   MAX_INBOX_BYTES,
   MAX_NOTIFICATION_TEXT,

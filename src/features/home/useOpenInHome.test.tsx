@@ -7,7 +7,7 @@ import {
   recordWith,
   renderWithNavigation,
 } from '../../app/renderWithNavigation';
-import { openInHome } from '../../services/channels';
+import { openInHome } from '../../services/eventBus';
 
 jest.mock('../../platform/appInfo', () => ({
   ...jest.requireActual('../../platform/appInfo'),

@@ -6,7 +6,7 @@ import { RefreshControl, Text } from 'react-native';
 
 import { withModel } from '../../app/renderWithNavigation';
 import { AnalyticsService } from '../../services/AnalyticsService';
-import { badgeSubject, openInHome } from '../../services/channels';
+import { badgeSubject, openInHome } from '../../services/eventBus';
 import { NotificationService } from '../../services/NotificationService';
 import type { NotificationItem } from '../../services/storageKeys';
 import { NotificationsScreen } from './NotificationsScreen';

@@ -6,13 +6,13 @@ import { useFirstDisplay } from '../../hooks/useFirstDisplay';
 import { useScreenTheme } from '../../hooks/useScreenTheme';
 import { useViewEvent } from '../../hooks/useViewEvent';
 import { isOn } from '../../model/settings';
-import { badgeSubject, openInHome } from '../../services/channels';
+import { badgeSubject, openInHome } from '../../services/eventBus';
 import { NotificationService } from '../../services/NotificationService';
 import type { NotificationItem } from '../../services/storageKeys';
 import { useAppModel } from '../../settings/AppModelContext';
 import { HeaderModal } from '../../ui/HeaderModal';
+import { InboxRow } from '../../ui/InboxRow';
 import { NotFound } from '../../ui/NotFound';
-import { Notification } from '../../ui/Notification';
 import { ScreenFrame } from '../../ui/ScreenFrame';
 
 const inbox = NotificationService.shared;
@@ -152,7 +152,7 @@ export function NotificationsScreen() {
   } = theme;
   const renderItem = useCallback<ListRenderItem<NotificationItem>>(
     ({ item }) => (
-      <Notification
+      <InboxRow
         item={item}
         onPress={onPressRow}
         notificationBackgroundColor={notificationBackgroundColor}

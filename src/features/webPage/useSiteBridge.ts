@@ -4,7 +4,7 @@ import { Platform } from 'react-native';
 import { showAlert } from '../../platform/alert';
 import { offerPageFile } from '../../platform/fileDownload';
 import type { WebViewMessageEvent } from '../../platform/webView';
-import { type OpenedPush, openedPushes } from '../../services/channels';
+import { type OpenedPush, openedPushes } from '../../services/eventBus';
 import {
   isPdfAddress,
   PAGE_FILE_FAILED,
