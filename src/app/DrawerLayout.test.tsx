@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import type { ModuleRecord } from '../model/settings';
-import { badgeSubject } from '../services/eventBus';
+import { badgeSubject } from '../services/inbox';
 import { recordWith, renderWithNavigation, tabBarSettled } from './renderWithNavigation';
 
 jest.mock('../platform/appInfo', () => ({

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
-import { badgeSubject, pressBackButton } from '../services/eventBus';
+import { pressBackButton } from '../services/eventBus';
+import { badgeSubject } from '../services/inbox';
 import { recordWith, renderWithNavigation } from './renderWithNavigation';
 
 jest.mock('../platform/appInfo', () => ({

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { NotificationItem } from '../services/storageKeys';
+import type { NotificationItem } from '../services/inbox';
 import { InboxRow } from './InboxRow';
 
 const COLORS = {

@@ -2,7 +2,7 @@ import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { convertHexToRGBA, READ_DATE_PERCENT } from '../model/styles';
-import type { NotificationItem } from '../services/storageKeys';
+import type { NotificationItem } from '../services/inbox';
 
 export interface InboxRowProps {
   item: NotificationItem;
