@@ -8,12 +8,10 @@ import { KeyedQueue } from './keyedQueue';
 import type { CheckedValue } from './storageKeys';
 import { StorageService } from './StorageService';
 
-/**
- * The local notification inbox and its unread count, in one place: recording arrivals, reading the
- * list, marking read, and the badge. The count is always the number of stored items not yet read,
- * written together with the list and published on `badgeSubject` after every change, so the tab's
- * badge and the rows' dots cannot tell different stories.
- */
+// The local notification inbox and its unread count, in one place: recording arrivals, reading the
+// list, marking read, and the badge. The count is always the number of stored items not yet read,
+// written together with the list and published on `badgeSubject` after every change, so the tab's
+// badge and the rows' dots cannot tell different stories.
 
 /** One entry of the local notification inbox. */
 export interface NotificationItem {
