@@ -152,6 +152,19 @@ describe('unread count', () => {
     await expect(service._getNotificationsBadge()).resolves.toBeNull();
   });
 
+  test('marking read whose write fails gives the badge back to the items still unread', async () => {
+    await service._pushNotificationsList(item('a'));
+    await service._pushNotificationsList(item('b'));
+    jest.spyOn(AsyncStorage, 'multiSet').mockRejectedValueOnce(new Error('disk full'));
+
+    await service._markNotificationsRead();
+    await expect(service._getNotificationsBadge()).resolves.toBe(2);
+    await settled();
+    expect(badgeSubject.value).toBe(2);
+    expect(log).toHaveBeenCalledWith('Не удалось сохранить уведомления:', 'disk full');
+    expect((await storedList()).map((entry) => entry.readed)).toEqual([false, false]);
+  });
+
   test('a late listener of badgeSubject gets the published count at once', async () => {
     await service._pushNotificationsList(item('a'));
     await service._pushNotificationsList(item('b'));

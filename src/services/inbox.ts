@@ -409,7 +409,7 @@ export class Inbox {
       // Nothing to change is no write, but an absent inbox becomes a stored empty list, and a
       // count that disagrees is set right.
       if (unread.length > 0 || !stored.present || stored.count !== countOf(list)) {
-        await this.write(list, []);
+        this.writeWithoutWaiting(list);
       }
       return { list, unread: unread.map((entry) => entry.key) };
     });
@@ -438,11 +438,29 @@ export class Inbox {
 
   /** The list and its count in one request; then the listeners, the badge and the app icon. */
   private async write(list: NotificationItem[], arrived: string[]): Promise<void> {
-    await storage._setItems([
+    await this.store(list);
+    this.tell(list, arrived);
+  }
+
+  /**
+   * As `write`, but told at once: a shown screen lists the inbox without waiting for a write of
+   * up to a megabyte. The store carries out requests in the order they were issued, so the next
+   * queued read sees this one. Should the write fail, what the store still holds is told again,
+   * so the badge stays with the stored flags.
+   */
+  private writeWithoutWaiting(list: NotificationItem[]): void {
+    this.store(list).catch((reason: unknown) => {
+      console.log('Не удалось сохранить уведомления:', reasonText(reason));
+      void this._publishNotificationsBadge();
+    });
+    this.tell(list, []);
+  }
+
+  private store(list: NotificationItem[]): Promise<void> {
+    return storage._setItems([
       ['notifications', list],
       ['notificationsBadgesCount', countOf(list)],
     ]);
-    this.tell(list, arrived);
   }
 
   private tell(list: NotificationItem[], arrived: string[]): void {
