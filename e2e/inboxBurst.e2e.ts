@@ -13,7 +13,7 @@ test.beforeEach(async ({ context }) => {
   await skipSlider(context);
 });
 
-test('a burst of 1,000 pushes leaves the newest 500 in the inbox, counts them all and keeps the app responsive', async ({
+test('a burst of 1,000 pushes leaves the newest 500 in the inbox, counts those unread and keeps the app responsive', async ({
   page,
   serve,
 }) => {
@@ -39,7 +39,7 @@ test('a burst of 1,000 pushes leaves the newest 500 in the inbox, counts them al
     }
     const started = performance.now();
     while (
-      window.localStorage.getItem('notificationsBadgesCount') !== '1001' &&
+      !window.localStorage.getItem('notifications')?.includes('"burst-999"') &&
       performance.now() - started < 20_000
     ) {
       await new Promise((done) => setTimeout(done, 20));
@@ -50,7 +50,11 @@ test('a burst of 1,000 pushes leaves the newest 500 in the inbox, counts them al
   // A tap is answered within a frame or a few; a store rewritten per arrival holds it for seconds.
   expect(longestStall).toBeLessThan(400);
 
-  await expect(badge(page)).toHaveText('1001');
+  // The count is the unread items the inbox holds: the 500 it kept.
+  await expect(badge(page)).toHaveText('500');
+  expect(await page.evaluate(() => window.localStorage.getItem('notificationsBadgesCount'))).toBe(
+    '500',
+  );
   const tapped = Date.now();
   await tab(page, 'Уведомления').click();
   await expect(page.getByTestId('notification-row').first()).toContainText('Акция 999');

@@ -68,7 +68,7 @@ test('delivered pushes are listed newest first; opening clears the badge, leavin
   await expect(dotsIn(page)).toHaveCount(0);
 });
 
-test('a tap marks one row; an arrival while shown waits for the next visit and stays unread', async ({
+test('a tap takes one dot away; an arrival while shown is listed at once, one while away waits unread', async ({
   page,
   serve,
 }) => {
@@ -83,19 +83,26 @@ test('a tap marks one row; an arrival while shown waits for the next visit and s
   await expect(dotsIn(rowTitled(page, 'Первая акция'))).toHaveCount(0);
   await expect(dotsIn(page)).toHaveCount(2);
 
+  // Listed while the screen is shown, with its dot; the tab shows no count for what is in view.
   await deliver(page, 'promo-3', 'Третья акция');
-  await expect(badge(page)).toHaveText('1');
-  await expect(rowTitled(page, 'Третья акция')).toHaveCount(0);
-
-  // Leaving marks read what was listed; the one that came in meanwhile was never seen.
-  await leaveAndReturn(page);
-  await expect(rows(page)).toHaveCount(4);
   await expect(rows(page).first()).toContainText('Третья акция');
   await expect(dotsIn(rowTitled(page, 'Третья акция'))).toHaveCount(1);
-  await expect(dotsIn(page)).toHaveCount(1);
+  await expect(dotsIn(page)).toHaveCount(3);
   await expect(badge(page)).toHaveCount(0);
 
-  // Now it has been listed: leaving marks it read too.
   await leaveAndReturn(page);
+  await expect(rows(page)).toHaveCount(4);
   await expect(dotsIn(page)).toHaveCount(0);
+
+  // Away from the inbox an arrival counts, and is new on the next visit.
+  await tab(page, 'Главная').click();
+  await deliver(page, 'promo-4', 'Четвёртая акция');
+  await expect(badge(page)).toHaveText('1');
+  await tab(page, 'Уведомления').click();
+  await expect(rows(page).first()).toContainText('Четвёртая акция');
+  await expect(dotsIn(page)).toHaveCount(1);
+  await expect(badge(page)).toHaveCount(0);
+  await expect
+    .poll(() => page.evaluate(() => window.localStorage.getItem('notificationsBadgesCount')))
+    .toBe('null');
 });

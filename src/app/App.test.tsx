@@ -14,7 +14,8 @@ import {
   type OpenedNotification,
   setForegroundPresentation,
 } from '../platform/notifications';
-import { badgeSubject, openInHome } from '../services/channels';
+import { openInHome } from '../services/eventBus';
+import { badgeSubject } from '../services/inbox';
 import { loadSettings } from '../settings/settingsLoader';
 import { loadIconFont } from '../ui/iconFont';
 import App from './App';
@@ -120,6 +121,19 @@ async function storedInbox() {
   return text === null ? null : JSON.parse(text);
 }
 
+/** What earlier runs left: `unread` items not yet read, with their count. */
+async function storeEarlierRun(unread: number) {
+  const items = Array.from({ length: unread }, (_, index) => ({
+    readed: false,
+    key: 'earlier-' + index,
+    title: 'Раньше',
+    message: 'Текст',
+    date: 1,
+  }));
+  await AsyncStorage.setItem('notifications', JSON.stringify(items));
+  await AsyncStorage.setItem('notificationsBadgesCount', JSON.stringify(unread));
+}
+
 function report(isConnected: boolean | null) {
   const onReport = jest.mocked(NetInfo.addEventListener).mock.calls[0][0];
   act(() => onReport({ isConnected } as NetInfoState));
@@ -150,11 +164,11 @@ test('presentation of foreground notifications is set once, before the first bui
 });
 
 test('shows the loading page until the settings are in, then the layout', async () => {
-  await AsyncStorage.setItem('notificationsBadgesCount', '4');
+  await storeEarlierRun(4);
   start(record(true));
   expect(screen.getByTestId('loading-page')).toBeOnTheScreen();
   expect(screen.queryByText('layout')).toBeNull();
-  // The count left from earlier runs is published while the settings still load.
+  // The unread count left from earlier runs is published while the settings still load.
   await waitFor(() => expect(badgeSubject.value).toBe(4));
 
   await finishLoad();
@@ -232,31 +246,33 @@ test('first start with push on: the welcome entry is recorded and the badge show
   expect(addNotificationListeners).toHaveBeenCalledTimes(1);
 });
 
-test('a later start: the welcome entry is refused and logged, the stored count is shown', async () => {
+test('a later start: the welcome entry is refused and logged, the unread count is shown', async () => {
   const welcome = {
-    readed: true,
+    readed: false,
     key: 'startpage',
     title: WELCOME_TITLE,
     message: WELCOME_MESSAGE,
     date: 1,
   };
-  await AsyncStorage.setItem('notifications', JSON.stringify([welcome]));
+  const earlier = { ...welcome, readed: false, key: 'push-1' };
+  const seen = { ...welcome, readed: true, key: 'push-2' };
+  await AsyncStorage.setItem('notifications', JSON.stringify([welcome, earlier, seen]));
   await AsyncStorage.setItem('notificationsBadgesCount', '2');
   await startLoaded(record(true));
   await waitFor(() =>
     expect(console.log).toHaveBeenCalledWith('Пуш уведомление с id startpage уже добавлено'),
   );
   expect(badgeSubject.value).toBe(2);
-  expect(await storedInbox()).toEqual([welcome]);
+  expect(await storedInbox()).toEqual([welcome, earlier, seen]);
 });
 
-test('push off: nothing is recorded or listened to, the stored count is still published', async () => {
-  await AsyncStorage.setItem('notificationsBadgesCount', '5');
+test('push off: nothing is recorded or listened to, the unread count is still published', async () => {
+  await storeEarlierRun(5);
   await startLoaded(record(false));
   await waitFor(() => expect(badgeSubject.value).toBe(5));
   expect(addNotificationListeners).not.toHaveBeenCalled();
   expect(getLastNotificationResponse).not.toHaveBeenCalled();
-  expect(await storedInbox()).toBeNull();
+  expect(await storedInbox()).toHaveLength(5);
 });
 
 test('a notification received and then opened is recorded and counted once', async () => {

@@ -3,7 +3,6 @@ import { startTransition, useEffect, useMemo, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { reasonText } from '../address/reasonText';
 import { isOn } from '../model/settings';
 import { AlertHost } from '../platform/alert';
 import { setAppTitle } from '../platform/appTitle';
@@ -14,57 +13,30 @@ import {
   addNotificationListeners,
   clearLastNotificationResponse,
   getLastNotificationResponse,
-  getPresentedNotifications,
   type NotificationEvent,
   notificationOf,
 } from '../platform/notifications';
-import { badgeSubject } from '../services/channels';
+import { Inbox } from '../services/inbox';
 import { NotificationService } from '../services/NotificationService';
-import type { NotificationItem } from '../services/storageKeys';
 import { AppModelContext, type AppModelValue } from '../settings/AppModelContext';
 import { loadIconFont, reloadIconFont } from '../ui/iconFont';
 import { LoadingPage } from '../ui/LoadingPage';
 import { NoInternetModal } from '../ui/NoInternetModal';
 import { startLinkRouting } from './linkAddress';
-import { inboxItemOf, openPushAddress, tellPagesOfOpenedPush } from './pushAddress';
+import { openPushAddress, pushAddressOf, tellPagesOfOpenedPush } from './pushAddress';
 import { RootStack } from './RootStack';
 import { startApp, type StartOutcome } from './startPath';
 
 // How notifications that arrive while the app is in front are shown; set before the first build.
 NotificationService.shared._configureNotifications();
 
-/** Adds `delta` to the stored unread count and publishes the count it gives. */
-function updateBadge(delta: number): void {
-  NotificationService.shared._setNotificationsBadge(delta).then(
-    (count) => badgeSubject.next(count),
-    (reason: unknown) =>
-      console.log('Не удалось обновить счётчик уведомлений:', reasonText(reason)),
-  );
-}
-
-function recordNotification(item: NotificationItem): void {
-  // The inbox refuses a key it already holds, so a notification reported twice counts once.
-  NotificationService.shared._pushNotificationsList(item).then(
-    () => updateBadge(1),
-    (reason: unknown) => console.log(reasonText(reason)),
-  );
-}
+const inbox = Inbox.shared;
 
 function handleIncomingNotification(event: NotificationEvent): void {
-  const item = inboxItemOf(notificationOf(event));
-  if (item) recordNotification(item);
+  const notification = notificationOf(event);
+  inbox.recordNotification(notification, pushAddressOf(notification));
   void openPushAddress(event);
   tellPagesOfOpenedPush(event);
-}
-
-function welcomeNotification(): NotificationItem {
-  return {
-    readed: false,
-    key: 'startpage',
-    title: 'Добро пожаловать!',
-    message: 'Добро пожаловать в приложение. Здесь будут отображаться ваши уведомления.',
-    date: Date.now(),
-  };
 }
 
 /** A notification the user opened while the app was not running starts the app; record it too. */
@@ -77,21 +49,8 @@ function recordColdStartNotification(): void {
   clearLastNotificationResponse();
 }
 
-/**
- * Notifications still in the tray that the user did not tap (they came while the app was closed or
- * in the background): recorded under their own keys, which the inbox refuses a second time.
- */
 function recordPresentedNotifications(): void {
-  getPresentedNotifications().then(
-    (presented) => {
-      for (const notification of presented) {
-        const item = inboxItemOf(notification);
-        if (item) recordNotification(item);
-      }
-    },
-    (reason: unknown) =>
-      console.log('Не удалось получить уведомления из шторки:', reasonText(reason)),
-  );
+  inbox.recordPresented(pushAddressOf);
 }
 
 export default function App() {
@@ -120,8 +79,8 @@ export default function App() {
       // nothing shows before the whole layout commits.
       if (mounted) startTransition(() => setOutcome(settled));
     });
-    // The count left from earlier runs, published while the settings still load.
-    void start.storeReady.then(() => updateBadge(0));
+    // The unread count left from earlier runs, published while the settings still load.
+    void start.storeReady.then(() => inbox._publishNotificationsBadge());
     return () => {
       mounted = false;
       stopWatching();
@@ -138,7 +97,7 @@ export default function App() {
     let stopWatchingFront: (() => void) | undefined;
     if (push !== undefined && isOn(push)) {
       stopListening = addNotificationListeners(handleIncomingNotification);
-      recordNotification(welcomeNotification());
+      inbox.recordWelcome();
       recordColdStartNotification();
       recordPresentedNotifications();
       const front = AppState.addEventListener('change', (state) => {
@@ -147,7 +106,6 @@ export default function App() {
       stopWatchingFront = () => front.remove();
     }
     const stopLinks = startLinkRouting();
-    updateBadge(0);
     return () => {
       stopListening?.();
       stopWatchingFront?.();

@@ -4,7 +4,7 @@ import { Linking } from 'react-native';
 
 import { recordWith, renderWithNavigation, tabBarSettled } from '../../jest/renderWithNavigation';
 import type { ModuleRecord } from '../model/settings';
-import { badgeSubject } from '../services/channels';
+import { badgeSubject } from '../services/inbox';
 
 jest.mock('../platform/appInfo', () => ({
   ...jest.requireActual('../platform/appInfo'),

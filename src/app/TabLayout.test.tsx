@@ -2,7 +2,8 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import { recordWith, renderWithNavigation } from '../../jest/renderWithNavigation';
-import { badgeSubject, pressBackButton } from '../services/channels';
+import { pressBackButton } from '../services/eventBus';
+import { badgeSubject } from '../services/inbox';
 
 jest.mock('../platform/appInfo', () => ({
   ...jest.requireActual('../platform/appInfo'),

@@ -1,7 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 
 import { type TabParamList, type TabRoute } from '../model/routes';
-import { pressBackButton } from '../services/channels';
+import { pressBackButton } from '../services/eventBus';
 import { useAppModel } from '../settings/AppModelContext';
 import { IconBadge } from '../ui/IconBadge';
 /* eslint-disable @typescript-eslint/no-require-imports -- the Contacts tab is required when shown */

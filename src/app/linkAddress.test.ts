@@ -1,6 +1,6 @@
 import { Linking } from 'react-native';
 
-import type { ValueChannel } from '../services/channels';
+import type { ValueChannel } from '../services/eventBus';
 
 type LinkHandler = (event: { url: string }) => void;
 
@@ -13,7 +13,7 @@ function freshProcess() {
   jest.isolateModules(() => {
     /* eslint-disable @typescript-eslint/no-require-imports */
     start = require('./linkAddress').startLinkRouting;
-    openInHome = require('../services/channels').openInHome;
+    openInHome = require('../services/eventBus').openInHome;
     /* eslint-enable @typescript-eslint/no-require-imports */
   });
 }

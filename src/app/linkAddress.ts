@@ -5,7 +5,7 @@ import { hostOf, webAddressOf } from '../address/webAddress';
 import { addLinkListener, getInitialLink } from '../platform/appLinks';
 import { openLink } from '../platform/links';
 import { isSignInReturn } from '../platform/signInSession';
-import { openInHome } from '../services/channels';
+import { openInHome } from '../services/eventBus';
 import { linkHosts } from '../settings/linkHosts';
 
 // The start's address is taken once per process: a layout built again must not show it again.

@@ -5,9 +5,8 @@ import {
   type NotificationEvent,
   notificationOf,
 } from '../platform/notifications';
-import { openedPushes, openInHome } from '../services/channels';
+import { openedPushes, openInHome } from '../services/eventBus';
 import { KeyedQueue } from '../services/keyedQueue';
-import type { NotificationItem } from '../services/storageKeys';
 import { StorageService } from '../services/StorageService';
 
 // Enough for the few taps the platform may hand over again.
@@ -27,27 +26,6 @@ export function pushAddressOf(notification: IncomingNotification): string | null
     console.log('Адрес из уведомления ' + identifier + ' не открыт: ' + String(raw));
   }
   return address;
-}
-
-/**
- * The inbox entry for a notification, or null for one with neither title nor body (a data-only
- * push), which would make an empty row.
- */
-export function inboxItemOf(notification: IncomingNotification): NotificationItem | null {
-  const { identifier, content } = notification.request;
-  const title = content.title ?? '';
-  const message = content.body ?? '';
-  if (title === '' && message === '') return null;
-  const item: NotificationItem = {
-    readed: false,
-    key: identifier,
-    title,
-    message,
-    date: Date.now(),
-  };
-  const url = pushAddressOf(notification);
-  if (url !== null) item.url = url;
-  return item;
 }
 
 // The listener and the start's last response may hand over the same tap: one after the other, the

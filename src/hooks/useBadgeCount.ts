@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 
-import { badgeSubject } from '../services/channels';
+import { badgeSubject } from '../services/inbox';
 
 /** The unread count while `listen` is true; null when there is none. */
 export function useBadgeCount(listen: boolean): number | null {

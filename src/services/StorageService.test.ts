@@ -1,9 +1,16 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { checkStoredList } from './inbox';
 import type { StorageKey } from './storageKeys';
 import { StorageService } from './StorageService';
 
 const storage = StorageService.shared;
+
+/** A checked read as the key's owner makes it: the inbox gives its own check. */
+const checkedRead = (key: StorageKey) =>
+  key === 'notifications'
+    ? storage._getCheckedItem(key, checkStoredList)
+    : storage._getCheckedItem(key);
 
 beforeEach(async () => {
   jest.clearAllMocks();
@@ -74,8 +81,8 @@ describe('a damaged stored value', () => {
     async (_name, key, text, value) => {
       await AsyncStorage.setItem(key, text);
 
-      await expect(storage._getCheckedItem(key)).resolves.toEqual(value);
-      await expect(storage._getCheckedItem(key)).resolves.toEqual(value);
+      await expect(checkedRead(key)).resolves.toEqual(value);
+      await expect(checkedRead(key)).resolves.toEqual(value);
 
       expect(log).toHaveBeenCalledTimes(1);
       expect(log.mock.calls[0]).toHaveLength(1);
@@ -93,7 +100,7 @@ describe('a damaged stored value', () => {
     ['notificationsBadgesCount', 'null'],
   ])('a sound %s value %s reads back unchanged, without a log line', async (key, text) => {
     await AsyncStorage.setItem(key, text);
-    await expect(storage._getCheckedItem(key)).resolves.toEqual(JSON.parse(text));
+    await expect(checkedRead(key)).resolves.toEqual(JSON.parse(text));
     expect(log).not.toHaveBeenCalled();
   });
 

@@ -5,6 +5,7 @@ import {
   type StorageKey,
   storedValueChecks,
   type StoredValues,
+  type ValueCheck,
 } from './storageKeys';
 
 /** Structured values in the persistent store, each kept as its JSON text. */
@@ -19,6 +20,13 @@ export class StorageService {
     await AsyncStorage.setItem(key, text);
   }
 
+  /** Several keys in one request: the store takes all of them or none. */
+  async _setItems(
+    entries: { [K in StorageKey]: [K, StoredValues[K]] }[StorageKey][],
+  ): Promise<void> {
+    await AsyncStorage.multiSet(entries.map(([key, value]) => [key, JSON.stringify(value)]));
+  }
+
   /** Null when nothing is stored; fails when the stored text is not JSON. */
   async _getItem<K extends StorageKey>(key: K): Promise<StoredValues[K] | null> {
     const text = await AsyncStorage.getItem(key);
@@ -29,9 +37,12 @@ export class StorageService {
   /**
    * As `_getItem`, but a value that cannot be decoded or has the wrong shape counts as absent
    * (an inbox keeps its sound entries), and is logged once, so the next write replaces it. Only
-   * a failing store still fails.
+   * a failing store still fails. A key whose owner checks its own form is given the check.
    */
-  async _getCheckedItem<K extends StorageKey>(key: K): Promise<StoredValues[K] | null> {
+  async _getCheckedItem<K extends StorageKey>(
+    key: K,
+    check: ValueCheck<StoredValues[K]> | undefined = storedValueChecks[key],
+  ): Promise<StoredValues[K] | null> {
     const text = await AsyncStorage.getItem(key);
     if (text === null) {
       this.reported.delete(key);
@@ -45,7 +56,11 @@ export class StorageService {
       return null;
     }
     const checked: CheckedValue<StoredValues[K]> =
-      decoded === null ? { value: null } : storedValueChecks[key](decoded);
+      decoded === null
+        ? { value: null }
+        : check === undefined
+          ? { value: decoded as StoredValues[K] }
+          : check(decoded);
     if (checked.damage === undefined) this.reported.delete(key);
     else this.reportDamage(key, text, checked.damage, checked.value !== null);
     return checked.value;

@@ -1,15 +1,5 @@
 import type { SettingsRecord } from '../model/settings';
-
-/** One entry of the local notification inbox. */
-export interface NotificationItem {
-  readed: boolean;
-  key: string;
-  title: string;
-  message: string;
-  date: number;
-  /** The page a push carried (its data's `url`), shown in Home when the row is tapped. */
-  url?: string;
-}
+import type { NotificationItem } from './inbox';
 
 /** Every key the app keeps in the persistent store, with the value each one holds. */
 export interface StoredValues {
@@ -35,32 +25,15 @@ export interface CheckedValue<T> {
   damage?: string;
 }
 
+export type ValueCheck<T> = (value: unknown) => CheckedValue<T>;
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   value !== null && typeof value === 'object' && !Array.isArray(value);
 
-const isText = (value: unknown) =>
-  typeof value === 'string' || (typeof value === 'number' && Number.isFinite(value));
-const isTime = (value: unknown) =>
-  (typeof value === 'number' && Number.isFinite(value)) ||
-  (typeof value === 'string' && /^\d+$/.test(value));
-
-/**
- * An entry the inbox rows can show and tell apart: a key, a title, a message and a time. Older
- * forms the rows still read (a number as text, a time as digits, no read flag) are kept.
- */
-export function isNotificationItem(value: unknown): value is NotificationItem {
-  return (
-    isObject(value) &&
-    typeof value.key === 'string' &&
-    isText(value.title) &&
-    isText(value.message) &&
-    isTime(value.date)
-  );
-}
-
 // Stores outlive builds, and a write can be cut short, so a stored value is checked before use.
+// The inbox's list is checked by the inbox itself (`checkStoredList`), which owns its item.
 export const storedValueChecks: {
-  [K in StorageKey]: (value: unknown) => CheckedValue<StoredValues[K]>;
+  [K in StorageKey]?: ValueCheck<StoredValues[K]>;
 } = {
   appConfig: (value) => {
     if (!isObject(value)) return { value: null, damage: 'не объект' };
@@ -73,14 +46,6 @@ export const storedValueChecks: {
   },
   // Only its presence is ever used; the content does not matter.
   sliderSettings: (value) => ({ value: value as StoredValues['sliderSettings'] }),
-  notifications: (value) => {
-    if (!Array.isArray(value)) return { value: null, damage: 'не список' };
-    const items = value.filter(isNotificationItem);
-    const dropped = value.length - items.length;
-    return dropped === 0
-      ? { value: items }
-      : { value: items, damage: `записей неверного вида: ${dropped}` };
-  },
   openedNotifications: (value) =>
     Array.isArray(value) && value.every((entry) => typeof entry === 'string')
       ? { value: value as string[] }

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { badgeSubject } from '../services/channels';
+import { badgeSubject } from '../services/inbox';
 import { IconBadge } from './IconBadge';
 import { loadIconFont } from './iconFont';
 

@@ -23,7 +23,7 @@ import {
 import type { NativeStep } from '../../../jest/webViewSequences';
 import { glyphMap, type GlyphName } from '../../model/glyphMap';
 import { AnalyticsService } from '../../services/AnalyticsService';
-import { openInHome, pressBackButton } from '../../services/channels';
+import { openInHome, pressBackButton } from '../../services/eventBus';
 import { PAGE_SETTLE_MS } from '../webPage/ScreenWebView';
 import { HomeScreen } from './HomeScreen';
 

@@ -15,7 +15,7 @@ import { HOME_WEBVIEW_TEST_ID } from '../../model/homeAddress';
 import { isOn } from '../../model/settings';
 import type { AppTheme } from '../../model/themes';
 import type { WebViewNavigation } from '../../platform/webView';
-import { pressBackButton } from '../../services/channels';
+import { pressBackButton } from '../../services/eventBus';
 import { useAppModel } from '../../settings/AppModelContext';
 import { ButtonUpdate } from '../../ui/ButtonUpdate';
 import { IconBadge } from '../../ui/IconBadge';

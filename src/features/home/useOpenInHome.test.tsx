@@ -7,7 +7,7 @@ import {
   renderWithNavigation,
 } from '../../../jest/renderWithNavigation';
 import { resetWebViews, webViewByTestId, webViews } from '../../../jest/webViewNative';
-import { openInHome } from '../../services/channels';
+import { openInHome } from '../../services/eventBus';
 
 jest.mock('../../platform/appInfo', () => ({
   ...jest.requireActual('../../platform/appInfo'),

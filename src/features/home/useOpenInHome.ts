@@ -8,7 +8,7 @@ import {
 } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import { openInHome } from '../../services/channels';
+import { openInHome } from '../../services/eventBus';
 
 type AnyNavigation = NavigationProp<ParamListBase>;
 

@@ -2,13 +2,12 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
-import { RefreshControl, Text } from 'react-native';
+import { AppState, RefreshControl, Text } from 'react-native';
 
 import { withModel } from '../../../jest/renderWithNavigation';
 import { AnalyticsService } from '../../services/AnalyticsService';
-import { badgeSubject, openInHome } from '../../services/channels';
-import { NotificationService } from '../../services/NotificationService';
-import type { NotificationItem } from '../../services/storageKeys';
+import { openInHome } from '../../services/eventBus';
+import { badgeSubject, Inbox, type NotificationItem } from '../../services/inbox';
 import { NotificationsScreen } from './NotificationsScreen';
 
 jest.mock('../../platform/appInfo', () => ({
@@ -17,7 +16,7 @@ jest.mock('../../platform/appInfo', () => ({
 }));
 jest.mock('../../platform/analytics', () => ({ logEvent: jest.fn(() => Promise.resolve()) }));
 
-const inbox = NotificationService.shared;
+const inbox = Inbox.shared;
 
 function entry(key: string, title: string, readed = false): NotificationItem {
   return { readed, key, title, message: `Текст: ${title}`, date: 1_700_000_000_000 };
@@ -34,6 +33,9 @@ async function store(items: unknown, count: number | null = null) {
 async function stored(): Promise<NotificationItem[]> {
   return JSON.parse((await AsyncStorage.getItem('notifications')) ?? 'null');
 }
+
+const storedFlags = async () => (await stored()).map((item) => [item.key, item.readed]);
+const storedCount = () => AsyncStorage.getItem('notificationsBadgesCount');
 
 const Stack = createNativeStackNavigator();
 const navigation = createNavigationContainerRef<{ Inbox: undefined; Other: undefined }>();
@@ -106,7 +108,8 @@ test.each`
     await waitFor(() => expect(titles()).toEqual(['Третье', 'Второе', 'Первое']));
     expect(screen.queryByRole('header', { name: 'Уведомления' }) !== null).toBe(header);
     expect(write).toHaveBeenCalledWith('view_notifications_screen', null);
-    expect(await stored()).toEqual(ARRIVALS);
+    // Stored as they came, only marked read.
+    expect(await stored()).toEqual(ARRIVALS.map((item) => ({ ...item, readed: true })));
   },
 );
 
@@ -122,27 +125,18 @@ test.each`
   expect(screen.queryAllByTestId('notification-row')).toHaveLength(0);
 });
 
-test('opening resets the stored count first, then clears the tab badge; the dots stay', async () => {
+test('opening clears the count in the store and on the tab at once; the rows keep their dots', async () => {
   await store(ARRIVALS, 3);
   badgeSubject.next(3);
-  const reset = deferred<null>();
-  const resetBadge = jest.spyOn(inbox, '_resetNotificationsBadge').mockReturnValue(reset.promise);
   renderScreen();
 
   await waitFor(() => expect(titles()).toHaveLength(3));
-  expect(resetBadge).toHaveBeenCalled();
-  expect(badgeSubject.getValue()).toBe(3);
-  await act(async () => reset.resolve(null));
   expect(badgeSubject.getValue()).toBeNull();
+  expect(await storedCount()).toBe('null');
+  // What the person now has in front of them is read; the dots say what is new on this visit.
+  expect((await stored()).map((item) => item.readed)).toEqual([true, true, true]);
   expect(dots()).toBe(3);
   await listSettled();
-});
-
-test('the real reset stores null as the count', async () => {
-  await store(ARRIVALS, 3);
-  renderScreen();
-  await waitFor(() => expect(badgeSubject.getValue()).toBeNull());
-  expect(await AsyncStorage.getItem('notificationsBadgesCount')).toBe('null');
 });
 
 test('leaving marks everything read; coming back shows no dots', async () => {
@@ -165,7 +159,7 @@ test('removing the shown screen marks everything read', async () => {
   );
 });
 
-test('tapping a row marks only that one read', async () => {
+test('tapping a row takes only its dot away', async () => {
   await store(ARRIVALS);
   renderScreen();
   await waitFor(() => expect(dots()).toBe(3));
@@ -174,7 +168,6 @@ test('tapping a row marks only that one read', async () => {
   await waitFor(() => expect(dots()).toBe(2));
   expect(rowOf('Второе').props.accessibilityLabel).not.toMatch(/^Новое/);
   expect(rowOf('Первое').props.accessibilityLabel).toMatch(/^Новое/);
-  expect((await stored()).map((item) => item.readed)).toEqual([false, true, false]);
   await listSettled();
 });
 
@@ -183,7 +176,7 @@ test('a failing store leaves the list as it was', async () => {
   renderScreen();
   await waitFor(() => expect(dots()).toBe(3));
   const log = jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  jest.spyOn(inbox, '_resetReadNotification').mockRejectedValue(new Error('диск занят'));
+  jest.spyOn(inbox, '_markNotificationRead').mockRejectedValue(new Error('диск занят'));
 
   fireEvent.press(rowOf('Второе'));
   await waitFor(() => expect(log).toHaveBeenCalledWith(expect.any(String), 'диск занят'));
@@ -195,40 +188,107 @@ test('an empty answer leaves the shown rows', async () => {
   await store(ARRIVALS);
   renderScreen();
   await waitFor(() => expect(titles()).toHaveLength(3));
-  jest.spyOn(inbox, '_getNotificationsList').mockResolvedValue([]);
+  jest
+    .spyOn(inbox, '_showNotifications')
+    .mockReturnValue({ opened: Promise.resolve({ list: [], unread: [] }), hide: () => {} });
 
   await leaveAndReturn();
   await waitFor(() => expect(dots()).toBe(0));
   expect(titles()).toEqual(['Третье', 'Второе', 'Первое']);
 });
 
-test('an arrival while shown is listed only at the next focus', async () => {
+test('an arrival while shown is listed at once, with its dot, and the tab count stays clear', async () => {
   await store(ARRIVALS);
   renderScreen();
   await waitFor(() => expect(titles()).toHaveLength(3));
+  fireEvent.press(rowOf('Второе'));
+  await waitFor(() => expect(dots()).toBe(2));
 
   await act(() => inbox._pushNotificationsList(entry('d', 'Четвёртое')));
-  expect(titles()).not.toContain('Четвёртое');
+  expect(titles()).toEqual(['Четвёртое', 'Третье', 'Второе', 'Первое']);
+  expect(rowOf('Четвёртое').props.accessibilityLabel).toMatch(/^Новое/);
+  expect(dots()).toBe(3);
+  expect(badgeSubject.getValue()).toBeNull();
 
+  // It has been in front of the person: coming back shows it read.
   await leaveAndReturn();
-  await waitFor(() => expect(titles()).toEqual(['Четвёртое', 'Третье', 'Второе', 'Первое']));
+  await waitFor(() => expect(dots()).toBe(0));
+  expect(titles()).toHaveLength(4);
 });
 
-test('an arrival that was never listed stays unread after leaving', async () => {
+test('an arrival while another screen covers the inbox counts, and has its dot on return', async () => {
   await store(ARRIVALS);
   renderScreen();
   await waitFor(() => expect(titles()).toHaveLength(3));
-  await act(() => inbox._pushNotificationsList(entry('d', 'Четвёртое')));
+  act(() => navigation.navigate('Other'));
+  await screen.findByText('Другой экран');
 
-  await leaveAndReturn();
-  await waitFor(() => expect(titles()).toHaveLength(4));
-  expect((await stored()).map((item) => [item.key, item.readed])).toEqual([
+  await act(() => inbox._pushNotificationsList(entry('d', 'Четвёртое')));
+  expect(badgeSubject.getValue()).toBe(1);
+  expect(await storedFlags()).toEqual([
     ['a', true],
     ['b', true],
     ['c', true],
     ['d', false],
   ]);
+
+  act(() => navigation.goBack());
+  await waitFor(() => expect(titles()).toHaveLength(4));
+  await waitFor(() => expect(badgeSubject.getValue()).toBeNull());
   expect(dots()).toBe(1);
+  expect(rowOf('Четвёртое').props.accessibilityLabel).toMatch(/^Новое/);
+});
+
+test('the count and the read flags agree when a tap, a refresh and arrivals come together', async () => {
+  await store(ARRIVALS, 3);
+  renderScreen();
+  await waitFor(() => expect(dots()).toBe(3));
+
+  // A tap and a pull to refresh while two pushes come in, none of them waited for.
+  await act(async () => {
+    fireEvent.press(rowOf('Второе'));
+    void inbox._pushNotificationsList(entry('d', 'Четвёртое'));
+    screen.UNSAFE_getByType(RefreshControl).props.onRefresh();
+    await inbox._pushNotificationsList(entry('e', 'Пятое'));
+  });
+  await waitFor(() => expect(titles()).toHaveLength(4));
+  const unread = (await stored()).filter((item) => !item.readed).length;
+  expect(unread).toBe(0);
+  expect(badgeSubject.getValue()).toBeNull();
+  expect(await storedCount()).toBe('null');
+
+  // Away from the inbox an arrival waits unread, and the count says so.
+  act(() => navigation.navigate('Other'));
+  await screen.findByText('Другой экран');
+  await act(() => inbox._pushNotificationsList(entry('f', 'Шестое')));
+  expect((await stored()).filter((item) => !item.readed).map((item) => item.key)).toEqual(['f']);
+  expect(badgeSubject.getValue()).toBe(1);
+  expect(await storedCount()).toBe('1');
+});
+
+describe('while the app is in the background', () => {
+  const toState = (state: 'active' | 'background') => {
+    for (const [event, handler] of jest.mocked(AppState.addEventListener).mock.calls) {
+      if (event === 'change') act(() => handler(state));
+    }
+  };
+
+  test('an arrival is counted and waits unread; back in front it is read, with its dot', async () => {
+    await store(ARRIVALS);
+    renderScreen();
+    await waitFor(() => expect(titles()).toHaveLength(3));
+
+    toState('background');
+    await act(() => inbox._pushNotificationsList(entry('d', 'Четвёртое')));
+    expect(badgeSubject.getValue()).toBe(1);
+    expect((await stored()).at(-1)!.readed).toBe(false);
+    expect(titles()).toHaveLength(4);
+
+    toState('active');
+    await waitFor(() => expect(badgeSubject.getValue()).toBeNull());
+    expect((await stored()).at(-1)!.readed).toBe(true);
+    expect(rowOf('Четвёртое').props.accessibilityLabel).toMatch(/^Новое/);
+  });
 });
 
 test.each`
@@ -257,7 +317,6 @@ describe('pull to refresh', () => {
     await store(ARRIVALS);
     renderScreen();
     await waitFor(() => expect(dots()).toBe(3));
-    badgeSubject.next(2);
 
     await refresh();
     expect(screen.UNSAFE_getByType(RefreshControl).props.refreshing).toBe(false);

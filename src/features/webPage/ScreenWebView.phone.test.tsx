@@ -16,7 +16,7 @@ import {
   webViewByTestId,
   webViews,
 } from '../../../jest/webViewNative';
-import { openedPushes } from '../../services/channels';
+import { openedPushes } from '../../services/eventBus';
 import { MAX_PAGE_FILE_BYTES, PAGE_FILE_FAILED, PAGE_FILE_TOO_LARGE } from './pageFiles';
 import { ScreenWebView } from './ScreenWebView';
 

@@ -4,7 +4,7 @@ import { showAlert } from '../../platform/alert';
 import { webViewShowsPdf } from '../../platform/capabilities';
 import { offerPageFile } from '../../platform/fileDownload';
 import type { WebViewMessageEvent } from '../../platform/webView';
-import { type OpenedPush, openedPushes } from '../../services/channels';
+import { type OpenedPush, openedPushes } from '../../services/eventBus';
 import {
   isPdfAddress,
   PAGE_FILE_FAILED,

@@ -1,4 +1,4 @@
-import { ValueChannel } from './channels';
+import { ValueChannel } from './eventBus';
 
 function record<T>(channel: ValueChannel<T>) {
   const heard: T[] = [];

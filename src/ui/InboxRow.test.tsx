@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import type { NotificationItem } from '../services/storageKeys';
-import { Notification } from './Notification';
+import type { NotificationItem } from '../services/inbox';
+import { InboxRow } from './InboxRow';
 
 const COLORS = {
   notificationBackgroundColor: '#ffffff',
@@ -27,7 +27,7 @@ function item(fields: Partial<Record<keyof NotificationItem, unknown>> = {}): No
 }
 
 function renderRow(entry: NotificationItem, onPress = jest.fn()) {
-  render(<Notification item={entry} onPress={onPress} {...COLORS} />);
+  render(<InboxRow item={entry} onPress={onPress} {...COLORS} />);
   return onPress;
 }
 

@@ -75,9 +75,6 @@ function tell<T>(listener: Listener<T>, value: T): void {
   }
 }
 
-/** The unread count for the Notifications tab icon; null clears the badge. */
-export const badgeSubject = new ValueChannel<number | null>(null);
-
 /** True when the Home tab is pressed while Home has focus; Home publishes false after acting. */
 export const pressBackButton = new ValueChannel<boolean>(false);
 

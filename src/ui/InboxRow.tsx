@@ -2,9 +2,9 @@ import { memo } from 'react';
 import { StyleSheet, Text, TouchableOpacity, View } from 'react-native';
 
 import { convertHexToRGBA, READ_DATE_PERCENT } from '../model/styles';
-import type { NotificationItem } from '../services/storageKeys';
+import type { NotificationItem } from '../services/inbox';
 
-export interface NotificationProps {
+export interface InboxRowProps {
   item: NotificationItem;
   onPress: (item: NotificationItem) => void;
   notificationBackgroundColor?: string;
@@ -56,7 +56,7 @@ function readDateColor(color: string | undefined): string | undefined {
     : undefined;
 }
 
-function NotificationRow({
+function Row({
   item,
   onPress,
   notificationBackgroundColor,
@@ -65,7 +65,7 @@ function NotificationRow({
   notificationDescriptionColor,
   notificationDateColor,
   notificationBadgeColor,
-}: NotificationProps) {
+}: InboxRowProps) {
   // Marking read sets the flag to true; anything else was never marked and still counts as new.
   const unread = item.readed !== true;
   const title = textOf(item.title);
@@ -117,7 +117,7 @@ function NotificationRow({
 }
 
 /** One inbox entry of the Notifications list. */
-export const Notification = memo(NotificationRow);
+export const InboxRow = memo(Row);
 
 const DOT = 10;
 const PADDING_TOP = 14;
