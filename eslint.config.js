@@ -23,6 +23,9 @@ const below = (target, above) =>
     message: `${target.slice(6)} sits below ${folder}: arrows point down.`,
   }));
 
+// Our own rule against import circles: it follows require() and imports of types too.
+const TOOLS_PLUGIN = { rules: { 'no-cycle': require('./tools/lint/noCycle') } };
+
 module.exports = defineConfig([
   expoConfig,
   prettier,
@@ -90,7 +93,7 @@ module.exports = defineConfig([
       '*.js',
       '*.ts',
     ],
-    plugins: { tools: { rules: { 'no-cycle': require('./tools/lint/noCycle') } } },
+    plugins: { tools: TOOLS_PLUGIN },
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true, commonjs: true }],
       'tools/no-cycle': 'error',
@@ -123,6 +126,12 @@ module.exports = defineConfig([
         },
       ],
     },
+  },
+  {
+    // No circle in src either, not even one made only of type imports.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    plugins: { tools: TOOLS_PLUGIN },
+    rules: { 'tools/no-cycle': 'error' },
   },
   {
     // The layers of src, arrows pointing down: app → features → ui → hooks → settings → services,

@@ -4,8 +4,8 @@
 import type { GlyphName } from './glyphMap';
 import { palette } from './palette';
 import { isOn, type ModuleId } from './settings';
-import { textOf } from './styles';
-import type { ThemeDefaults, ThemeInputs } from './themes';
+import type { ThemeDefaults, ThemeInputs } from './themeFields';
+import { textOf } from './valueText';
 
 export interface ScreenRow {
   /** Its name in the personal module's `types` (its style text) and in the kit's screenshots. */

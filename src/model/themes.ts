@@ -1,38 +1,11 @@
 import { palette as Colors } from './palette';
 import { type ScreenName, screenRow } from './screens';
-import { type ModuleRecord, type SettingsRecord } from './settings';
-import { getPersonalStyles, setTextOf, type StyleObject } from './styles';
+import { getPersonalStyles, type StyleObject } from './styles';
+import type { ScreenTheme, ThemeDefault, ThemeField, ThemeInputs } from './themeFields';
+import { setTextOf } from './valueText';
 
 /** The status-bar styles the app knows; any other leaves the bar as it was. */
 export const STATUS_BAR_STYLES = ['light-content', 'dark-content'] as const;
-
-/** The resolved colours and status-bar style of one screen; a field a screen lacks stays absent. */
-export interface ScreenTheme {
-  statusBar?: string;
-  safeAreaTopBackground?: string;
-  headerBackgroundColor?: string;
-  headerTitleColor?: string;
-  headerTintColor?: string;
-  backgroundColor?: string;
-  safeAreaBottomBackground?: string;
-  loadingBackground?: string;
-  loadingColor?: string;
-  notificationBackgroundColor?: string;
-  notificationBorderColor?: string;
-  notificationTitleColor?: string;
-  notificationDescriptionColor?: string;
-  notificationDateColor?: string;
-  notificationBadgeColor?: string;
-  buttonBackgroundColor?: string;
-  buttonBorderColor?: string;
-  buttonTitleColor?: string;
-  buttonIconColor?: string;
-  buttonArrowColor?: string;
-  logoBorder?: string;
-  descriptionColor?: string;
-}
-
-export type ThemeField = keyof ScreenTheme;
 
 const STYLE_KEYS: Record<ThemeField, string> = {
   statusBar: 'status_bar',
@@ -58,28 +31,6 @@ const STYLE_KEYS: Record<ThemeField, string> = {
   logoBorder: 'logo_border',
   descriptionColor: 'description_color',
 };
-
-/** What the themes are resolved from: the record, and the drawer and personal modules. */
-export interface ThemeInputs {
-  settings: SettingsRecord;
-  drawer: ModuleRecord;
-  personal: ModuleRecord;
-}
-
-/** A default read from the active settings when the theme is resolved, with its words for the reference. */
-export interface RecordDefault {
-  read: (inputs: ThemeInputs) => string | undefined;
-  words: string;
-}
-
-/**
- * A field's default: a fixed colour, a value read from the record, or null: the screen has the
- * field, but it stays unset unless the style gives it.
- */
-export type ThemeDefault = string | RecordDefault | null;
-
-/** A screen's fields with their defaults, by name; a field the screen lacks is left out. */
-export type ThemeDefaults = Partial<Record<ThemeField, ThemeDefault>>;
 
 function resolve(
   style: StyleObject,
@@ -183,3 +134,12 @@ export function appThemeStyleDefaults(
     fallback,
   ]);
 }
+
+export type {
+  RecordDefault,
+  ScreenTheme,
+  ThemeDefault,
+  ThemeDefaults,
+  ThemeField,
+  ThemeInputs,
+} from './themeFields';

@@ -5,6 +5,7 @@ import {
   setAppBadge,
 } from '../platform/notifications';
 import { type Subscription, ValueChannel } from './eventBus';
+import type { NotificationItem } from './inboxItem';
 import { KeyedQueue } from './keyedQueue';
 import type { CheckedValue } from './storageKeys';
 import { StorageService } from './StorageService';
@@ -13,17 +14,6 @@ import { StorageService } from './StorageService';
 // list, marking read, and the badge. The count is always the number of stored items not yet read,
 // written together with the list and published on `badgeSubject` after every change, so the tab's
 // badge and the rows' dots cannot tell different stories.
-
-/** One entry of the local notification inbox. */
-export interface NotificationItem {
-  readed: boolean;
-  key: string;
-  title: string;
-  message: string;
-  date: number;
-  /** The page a push carried (its data's `url`), shown in Home when the row is tapped. */
-  url?: string;
-}
 
 /** What one change of the inbox left: the stored list, oldest first, and the keys it added. */
 export interface InboxChange {
@@ -479,3 +469,5 @@ export class Inbox {
     }
   }
 }
+
+export type { NotificationItem } from './inboxItem';

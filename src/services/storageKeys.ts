@@ -1,5 +1,5 @@
 import type { SettingsRecord } from '../model/settings';
-import type { NotificationItem } from './inbox';
+import type { NotificationItem } from './inboxItem';
 
 /** Every key the app keeps in the persistent store, with the value each one holds. */
 export interface StoredValues {
