@@ -3,7 +3,7 @@ import { type BrowserContext, expect, type Page, test as base } from '@playwrigh
 import { SHEET_DOWN, startDemoServer } from '../demo/server';
 import { DEMO_ORIGIN, readBuiltInRecord, recordToCsv, recordWith, sheetWith } from '../demo/sheet';
 import { buildAppModel } from '../src/model/appModel';
-import { isOn } from '../src/model/settings';
+import { isOn } from '../src/model/settingsRecord';
 import { E2E_BUILD_DIR } from './paths';
 
 export { expect, readBuiltInRecord, recordToCsv, recordWith, SHEET_DOWN, sheetWith };

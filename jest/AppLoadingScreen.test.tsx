@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { render, screen, waitFor } from '@testing-library/react-native';
 
-import { type ModuleRecord } from '../src/model/settings';
+import { type ModuleRecord } from '../src/model/settingsRecord';
 import { setStatusBarStyle } from '../src/platform/statusBar';
 import { loadIconFont } from '../src/ui/iconFont';
 import { AppLoadingScreen } from './AppLoadingScreen';

@@ -10,7 +10,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { RootStack } from '../src/app/RootStack';
 import type { StartRoute } from '../src/model/routes';
-import { type ModuleRecord, type SettingsRecord } from '../src/model/settings';
+import { type ModuleRecord, type SettingsRecord } from '../src/model/settingsRecord';
 import { AppModelContext } from '../src/settings/AppModelContext';
 import { appModelFromRecord } from '../src/settings/appModelFromRecord';
 import { AppLoadingScreen } from './AppLoadingScreen';

@@ -5,7 +5,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { MODULE_COMMON_NOTES, MODULE_NOTES, SETTINGS_FIELD_NOTES } from '../src/model/recordFields';
-import { type ModuleId, type ModuleRecord, type SettingsRecord } from '../src/model/settings';
+import { type ModuleId, type ModuleRecord, type SettingsRecord } from '../src/model/settingsRecord';
 import { readSheet } from '../src/model/settingsSheet';
 import { REFERENCE_FILE, renderReference } from './docsReference';
 

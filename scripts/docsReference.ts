@@ -20,7 +20,7 @@ import {
   type ModuleRecord,
   SETTINGS_FIELDS,
   type SettingsRecord,
-} from '../src/model/settings';
+} from '../src/model/settingsRecord';
 import { SLIDE_STYLE_KEYS } from '../src/model/sliderSlides';
 import { appThemeStyleDefaults, screenStyleDefaults } from '../src/model/themes';
 import { checkRecord, type Finding, type Where } from './kit/check';

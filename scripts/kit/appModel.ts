@@ -12,7 +12,7 @@ import {
   type ModuleRecord,
   type PersonalSlideEntry,
   type SettingsRecord,
-} from '../../src/model/settings';
+} from '../../src/model/settingsRecord';
 import {
   PERMISSION_KEY,
   personalEntries,

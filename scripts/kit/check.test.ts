@@ -8,7 +8,7 @@ import os from 'os';
 import Papa from 'papaparse';
 import path from 'path';
 
-import { type ModuleRecord, type SettingsRecord } from '../../src/model/settings';
+import { type ModuleRecord, type SettingsRecord } from '../../src/model/settingsRecord';
 import { MAX_SHEET_CHARS, readSheet } from '../../src/model/settingsSheet';
 import { type CheckReport } from './check';
 import { type Io } from './io';

@@ -22,7 +22,7 @@ import {
   type ModuleRecord,
   SETTINGS_FIELDS,
   type SettingsRecord,
-} from '../../src/model/settings';
+} from '../../src/model/settingsRecord';
 import {
   isValidRecord,
   MAX_SHEET_CHARS,

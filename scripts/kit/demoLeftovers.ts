@@ -7,7 +7,7 @@ import path from 'path';
 
 import { CONTACT_FIELDS, contactRowName } from '../../src/model/infoRows';
 import { SLIDE_PICTURES, type SlidePictureName } from '../../src/model/pictures';
-import { type ModuleRecord, type SettingsRecord } from '../../src/model/settings';
+import { type ModuleRecord, type SettingsRecord } from '../../src/model/settingsRecord';
 import { effectiveModules, personalSlideEntries, summarize, textOf } from './appModel';
 import {
   type CustomerFolder,

@@ -4,7 +4,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { BUILD_PICTURES, type PictureName } from '../../src/model/pictures';
-import { type SettingsRecord } from '../../src/model/settings';
+import { type SettingsRecord } from '../../src/model/settingsRecord';
 import { readSheet, SHEET_FAULTS } from '../../src/model/settingsSheet';
 import buildDefaults from '../../src/settings/buildDefaults.json';
 

@@ -1,6 +1,6 @@
 // `kit preview DIR`: one customer's app in the browser, like `npm run preview` for the demo.
 import { rewriteOrigin } from '../../demo/sheet';
-import { isOn, type SettingsRecord } from '../../src/model/settings';
+import { isOn, type SettingsRecord } from '../../src/model/settingsRecord';
 import { readSheet } from '../../src/model/settingsSheet';
 import { effectiveModules, textOf } from './appModel';
 import { type CustomerFolder, KitError, readCustomerFolder } from './folder';

@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { recordWith } from '../../demo/sheet';
-import { type SettingsRecord } from '../../src/model/settings';
+import { type SettingsRecord } from '../../src/model/settingsRecord';
 import { readCustomerFolder, ROOT } from './folder';
 import { screenPlan } from './screenshots';
 

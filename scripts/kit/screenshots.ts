@@ -6,7 +6,7 @@ import fs from 'fs';
 import path from 'path';
 
 import { SCREEN_TABLE, type ScreenRow, screenRow } from '../../src/model/screens';
-import { type SettingsRecord } from '../../src/model/settings';
+import { type SettingsRecord } from '../../src/model/settingsRecord';
 import { CHROMIUM_ARGS, locateChromium, runsAsRoot } from '../../tools/chromium';
 import { summarize } from './appModel';
 import {

@@ -4,7 +4,7 @@
 import fs from 'fs';
 import path from 'path';
 
-import { type SettingsRecord } from '../../src/model/settings';
+import { type SettingsRecord } from '../../src/model/settingsRecord';
 import { effectiveModules, personalSlideEntries, textOf } from './appModel';
 import { type CustomerFolder, DEMO_DIR, ROOT } from './folder';
 import { PngError, readPng } from './png';

@@ -3,7 +3,7 @@ import { startTransition, useEffect, useMemo, useState } from 'react';
 import { AppState, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { isOn } from '../model/settings';
+import { isOn } from '../model/settingsRecord';
 import { AlertHost } from '../platform/alert';
 import { setAppTitle } from '../platform/appTitle';
 import { GestureHandlerRootView } from '../platform/gestureHandler';
@@ -89,7 +89,7 @@ export default function App() {
 
   const loaded = outcome !== null;
   const push = outcome?.model.modules.push;
-  const appName = outcome?.model.settings.app_name;
+  const appName = outcome?.model.record.app_name;
   useEffect(() => {
     if (!loaded) return;
     setAppTitle(appName);

@@ -3,7 +3,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { recordWith, renderWithNavigation, tabBarSettled } from '../../jest/renderWithNavigation';
-import type { ModuleRecord } from '../model/settings';
+import type { ModuleRecord } from '../model/settingsRecord';
 import { badgeSubject } from '../services/inbox';
 
 jest.mock('../platform/appInfo', () => ({

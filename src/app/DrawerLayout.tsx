@@ -8,7 +8,7 @@ import type { GlyphName } from '../model/glyphMap';
 import { telAddress } from '../model/infoRows';
 import type { DrawerParamList } from '../model/routes';
 import { DRAWER_HEADER_LABELS } from '../model/routes';
-import { isOn } from '../model/settings';
+import { isOn } from '../model/settingsRecord';
 import { openLink } from '../platform/links';
 import { useAppModel } from '../settings/AppModelContext';
 import { IconHeader } from '../ui/IconHeader';
@@ -57,12 +57,12 @@ function useMenuDot(): boolean {
 
 /** The drawer layout: one screen, "Home", with the menu opening from the right. */
 export function DrawerLayout() {
-  const { settings, modules, appTheme: theme, phoneButton } = useAppModel();
+  const { record, modules, appTheme: theme, phoneButton } = useAppModel();
   const { colors } = useTheme();
   const menuDot = useMenuDot();
   // The header and the menu join in the commit right after Home's web view (useAfterFirstCommit).
   const chrome = useAfterFirstCommit();
-  const phoneNumber = phoneButton ? String(settings.contacts_phone_number) : null;
+  const phoneNumber = phoneButton ? String(record.contacts_phone_number) : null;
 
   return (
     // The closed menu waits beside the screen's right edge; clipped, it cannot widen the page of a

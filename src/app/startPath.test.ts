@@ -4,8 +4,8 @@ import Papa from 'papaparse';
 
 import { isWebAddress } from '../address/webAddress';
 import * as appModel from '../model/appModel';
-import type { ModuleRecord, SettingsRecord } from '../model/settings';
-import { MODULE_IDS, SETTINGS_FIELDS } from '../model/settings';
+import type { ModuleRecord, SettingsRecord } from '../model/settingsRecord';
+import { MODULE_IDS, SETTINGS_FIELDS } from '../model/settingsRecord';
 import * as loader from '../settings/settingsLoader';
 import { builtInSettings } from '../settings/settingsLoader';
 import { forgetStart, startApp } from './startPath';
@@ -51,13 +51,13 @@ const hostile: SettingsRecord = {
 test('a module value that is an object with no toString of its own neither stops this start nor the next offline one', async () => {
   fetchMock.mockImplementation(() => answer(sheetOf(hostile)));
   const first = await startOnce();
-  expect(first.model.settings).toEqual(hostile);
+  expect(first.model.record).toEqual(hostile);
   expect(first.model.chatAddress).toBeUndefined();
   expect(await storedConfig()).toEqual(hostile);
 
   fetchMock.mockImplementation(() => Promise.reject(new TypeError('Network request failed')));
   const offline = await startOnce();
-  expect(offline.model.settings).toEqual(hostile);
+  expect(offline.model.record).toEqual(hostile);
   expect(offline.model.homeAddress).toBe('https://lavka.example/');
 });
 
@@ -78,7 +78,7 @@ test('a sheet record the model cannot be built from is not saved: the saved copy
 
   const { model } = await startOnce();
 
-  expect(model.settings).toEqual(saved);
+  expect(model.record).toEqual(saved);
   expect(await storedConfig()).toEqual(saved);
   expect(log).toHaveBeenCalledWith(
     'Из записи настроек не строится приложение',
@@ -92,7 +92,7 @@ test('when no model is built from the record the loader settled on, the start go
 
   const { model } = await startOnce();
 
-  expect(model.settings).toBe(builtInSettings);
+  expect(model.record).toBe(builtInSettings);
   expect(log).toHaveBeenCalledWith(
     'Используем статическую конфигурацию: из настроек приложение не строится',
     'Cannot convert object to primitive value',
@@ -104,7 +104,7 @@ test('when the loader fails, the start goes on from the built-in record', async 
 
   const { model } = await startOnce();
 
-  expect(model.settings).toBe(builtInSettings);
+  expect(model.record).toBe(builtInSettings);
   expect(log).toHaveBeenCalledWith('Не удалось загрузить настройки:', 'disk');
 });
 
@@ -272,7 +272,7 @@ describe('whatever the sheet and the saved copy hold, every start ends with a so
         const online = await startOnce();
         expectSound(online.model);
         for (const platform of ['android', 'ios', 'web'] as const) {
-          expectSound(appModel.buildAppModel(online.model.settings, platform));
+          expectSound(appModel.buildAppModel(online.model.record, platform));
         }
         // What was saved makes a model too: the next start, offline, goes as well. A sheet that came
         // after this start had drawn is what the next one takes.
@@ -281,8 +281,8 @@ describe('whatever the sheet and the saved copy hold, every start ends with a so
         fetchMock.mockImplementation(() => Promise.reject(new TypeError('Network request failed')));
         const offline = await startOnce();
         expectSound(offline.model);
-        const taken = [online.model.settings, ...(stored === null ? [] : [JSON.parse(stored)])];
-        expect(taken).toContainEqual(offline.model.settings);
+        const taken = [online.model.record, ...(stored === null ? [] : [JSON.parse(stored)])];
+        expect(taken).toContainEqual(offline.model.record);
       }),
       { numRuns: 120 },
     );

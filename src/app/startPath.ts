@@ -6,7 +6,7 @@ import { type AppModel, startRouteOf } from '../model/appModel';
 import { HOME_WEBVIEW_TEST_ID } from '../model/homeAddress';
 import { mediaCaptureOriginFor } from '../model/pageMedia';
 import type { StartRoute } from '../model/routes';
-import type { SettingsRecord } from '../model/settings';
+import type { SettingsRecord } from '../model/settingsRecord';
 import { isDevelopmentHost } from '../platform/appInfo';
 import { forgoEarlyFrame, placeEarlyFrame } from '../platform/earlyFrame';
 import { setStatusBarStyle } from '../platform/statusBar';

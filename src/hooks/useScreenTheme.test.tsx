@@ -5,7 +5,7 @@ import { Platform, StyleSheet, Text } from 'react-native';
 
 import { withModel } from '../../jest/renderWithNavigation';
 import type { ScreenName } from '../model/screens';
-import type { SettingsRecord } from '../model/settings';
+import type { SettingsRecord } from '../model/settingsRecord';
 import { setStatusBarBackground, setStatusBarStyle } from '../platform/statusBar';
 import { useScreenTheme } from './useScreenTheme';
 

@@ -1,5 +1,5 @@
 import { aboutContentOf, aboutRow, versionText } from './aboutContent';
-import type { ModuleRecord } from './settings';
+import type { ModuleRecord } from './settingsRecord';
 
 const BUILDER = { builderSiteName: 'Tolmira', builderSiteUrl: 'https://builder.example' };
 

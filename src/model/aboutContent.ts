@@ -1,6 +1,6 @@
 // The About screen's version text and its one row, from the whitelabel module and the build.
 import type { AboutRowKey } from './analyticsEvents';
-import { isOn, type ModuleRecord } from './settings';
+import { isOn, type ModuleRecord } from './settingsRecord';
 import { textOf } from './styles';
 
 /** The builder's site, from the build settings. */

@@ -2,7 +2,7 @@ import builtIn from '@customer/settings.json';
 
 import { buildAppModel, modulesOf, startRouteOf } from './appModel';
 import { SCREEN_NAMES } from './screens';
-import type { ModuleRecord, SettingsRecord } from './settings';
+import type { ModuleRecord, SettingsRecord } from './settingsRecord';
 
 // Style texts are stored with a backslash before every double quote.
 const styleText = (style: Record<string, string>) => JSON.stringify(style).replace(/"/g, '\\"');
@@ -227,7 +227,7 @@ test.each`
 test('the demo customer’s record builds, whole', () => {
   const record = builtIn as SettingsRecord;
   const app = buildAppModel(record, 'ios');
-  expect(app.settings).toBe(record);
+  expect(app.record).toBe(record);
   expect(app.layout).toBe('drawerWithTabs');
   expect(app.slides.at(-1)?.key).toBe('push');
 });

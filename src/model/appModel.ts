@@ -17,7 +17,7 @@ import {
   tabRoutes,
 } from './routes';
 import { SCREEN_NAMES, type ScreenName } from './screens';
-import { findModule, isOn, type ModuleRecord, type SettingsRecord } from './settings';
+import { findModule, isOn, type ModuleRecord, type SettingsRecord } from './settingsRecord';
 import { buildSlides, type Slide } from './sliderSlides';
 import { setTextOf } from './styles';
 import { type AppTheme, getAppTheme, getScreenTheme, type ScreenTheme } from './themes';
@@ -35,7 +35,7 @@ export interface AppModules extends LayoutModules {
 
 export interface AppModel {
   /** The record the model was built from, whole. */
-  settings: SettingsRecord;
+  record: SettingsRecord;
   modules: AppModules;
   layout: MainLayoutKind;
   /** The tab bar's tabs in order; none while the tabs module is off. */
@@ -101,7 +101,7 @@ export function buildAppModel(record: SettingsRecord, platform: AppPlatform): Ap
     SCREEN_NAMES.map((screen) => [screen, getScreenTheme(screen, themeInputs)]),
   ) as Record<ScreenName, ScreenTheme>;
   return {
-    settings: record,
+    record,
     modules,
     layout: mainLayoutKind(modules),
     tabs: isOn(modules.tabs) ? tabRoutes(moduleOn) : [],

@@ -1,7 +1,13 @@
 import builtIn from '@customer/settings.json';
 
 import { modulesOf } from './appModel';
-import { findModule, isOn, MODULE_IDS, SETTINGS_FIELDS, type SettingsRecord } from './settings';
+import {
+  findModule,
+  isOn,
+  MODULE_IDS,
+  SETTINGS_FIELDS,
+  type SettingsRecord,
+} from './settingsRecord';
 import { getPersonalStyles, type PersonalStyleKey } from './styles';
 import { getScreenTheme } from './themes';
 

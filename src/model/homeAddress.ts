@@ -1,5 +1,5 @@
 import { webAddressOf } from '../address/webAddress';
-import type { SettingsRecord } from './settings';
+import type { SettingsRecord } from './settingsRecord';
 
 // Home's address and its web view's test id, apart from the screen's module: the start places
 // Home's frame with them before the screen's code has run.

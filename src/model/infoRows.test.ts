@@ -1,5 +1,5 @@
 import { buildInfoRows, type InfoHosts, infoRowAction } from './infoRows';
-import type { SettingsRecord } from './settings';
+import type { SettingsRecord } from './settingsRecord';
 
 const HOSTS: InfoHosts = {
   googlePlayWebOrigin: 'https://play.example',

@@ -2,7 +2,7 @@
 import { isWebAddress } from '../address/webAddress';
 import type { InfoRowKey } from './analyticsEvents';
 import type { GlyphName } from './glyphMap';
-import type { SettingsRecord } from './settings';
+import type { SettingsRecord } from './settingsRecord';
 import { textOf as sheetTextOf } from './styles';
 
 export type InfoRow = {

@@ -3,7 +3,7 @@
 // is made from these tables and from the checker itself, so a new column is described where the
 // record declares it, and the compiler asks for its words.
 import { SCREEN_TABLE, type ScreenName } from './screens';
-import { type ModuleId, type SETTINGS_FIELDS } from './settings';
+import { type ModuleId, type SETTINGS_FIELDS } from './settingsRecord';
 
 export type SettingsField = (typeof SETTINGS_FIELDS)[number];
 

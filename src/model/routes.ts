@@ -7,7 +7,7 @@ import {
   type ScreenRow,
   type TabRouteName,
 } from './screens';
-import { isOn, type ModuleId, type ModuleRecord } from './settings';
+import { isOn, type ModuleId, type ModuleRecord } from './settingsRecord';
 
 // The param lists come from the table of screens: a screen's row gives it its routes.
 export type RootStackParamList = { [name in 'Main' | DrawerRouteName]: undefined };

@@ -3,7 +3,7 @@
 // a new screen is its feature folder, its row here and its component in src/app.
 import type { GlyphName } from './glyphMap';
 import { palette } from './palette';
-import { isOn, type ModuleId } from './settings';
+import { isOn, type ModuleId } from './settingsRecord';
 import type { ThemeDefaults, ThemeInputs } from './themeFields';
 import { textOf } from './valueText';
 

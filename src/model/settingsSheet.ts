@@ -1,6 +1,6 @@
 import Papa from 'papaparse';
 
-import { type ModuleRecord, type SettingsRecord } from './settings';
+import { type ModuleRecord, type SettingsRecord } from './settingsRecord';
 
 // The settings sheet's address and how its CSV text becomes a record. Pure, so that the builder's
 // kit checks a sheet with exactly the app's own reading.

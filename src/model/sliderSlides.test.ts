@@ -1,5 +1,5 @@
 import { pictureFor } from '../features/intro/sliderPictures';
-import type { ModuleRecord, PersonalSlideEntry } from './settings';
+import type { ModuleRecord, PersonalSlideEntry } from './settingsRecord';
 import {
   buildSlides,
   dotColors,

@@ -1,7 +1,7 @@
 // The intro slider's pages, built once from the slider, personal and push modules. Pure, so every
 // table of the slide list can be checked without drawing anything.
 import { palette } from './palette';
-import { isOn, type ModuleRecord, type PersonalSlideEntry } from './settings';
+import { isOn, type ModuleRecord, type PersonalSlideEntry } from './settingsRecord';
 import {
   convertHexToRGBA,
   type INACTIVE_DOT_PERCENTS,

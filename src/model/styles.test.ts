@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 
-import { findModule } from './settings';
+import { findModule } from './settingsRecord';
 import {
   convertHexToRGBA,
   getPersonalStyles,

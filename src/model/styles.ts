@@ -1,5 +1,5 @@
 import type { ScreenName } from './screens';
-import { isOn, type ModuleRecord, type PersonalTypes } from './settings';
+import { isOn, type ModuleRecord, type PersonalTypes } from './settingsRecord';
 
 /** A decoded style text: style keys to values. */
 export type StyleObject = Record<string, unknown>;

@@ -1,5 +1,5 @@
 // The theme's fields and their defaults' shapes: what the table of screens and the themes share.
-import type { ModuleRecord, SettingsRecord } from './settings';
+import type { ModuleRecord, SettingsRecord } from './settingsRecord';
 
 /** The resolved colours and status-bar style of one screen; a field a screen lacks stays absent. */
 export interface ScreenTheme {

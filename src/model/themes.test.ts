@@ -1,5 +1,5 @@
 import type { ScreenName } from './screens';
-import { findModule, type ModuleRecord, type SettingsRecord } from './settings';
+import { findModule, type ModuleRecord, type SettingsRecord } from './settingsRecord';
 import { getAppTheme, getScreenTheme } from './themes';
 
 // What the themes are resolved from: the record a test sets, and its modules.

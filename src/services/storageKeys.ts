@@ -1,4 +1,4 @@
-import type { SettingsRecord } from '../model/settings';
+import type { SettingsRecord } from '../model/settingsRecord';
 import type { NotificationItem } from './inboxItem';
 
 /** Every key the app keeps in the persistent store, with the value each one holds. */

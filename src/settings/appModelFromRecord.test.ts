@@ -1,6 +1,6 @@
 import { Platform } from 'react-native';
 
-import type { SettingsRecord } from '../model/settings';
+import type { SettingsRecord } from '../model/settingsRecord';
 import { appModelFromRecord } from './appModelFromRecord';
 
 const record: SettingsRecord = {
@@ -21,5 +21,5 @@ test.each`
   jest.replaceProperty(Platform, 'OS', os);
   const model = appModelFromRecord(record);
   expect(model.slides.map((slide) => slide.key)).toEqual(slides);
-  expect(model.settings).toBe(record);
+  expect(model.record).toBe(record);
 });

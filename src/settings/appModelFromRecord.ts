@@ -1,5 +1,5 @@
 import { type AppModel, type AppPlatform, buildAppModel } from '../model/appModel';
-import type { SettingsRecord } from '../model/settings';
+import type { SettingsRecord } from '../model/settingsRecord';
 import { isAndroid, isIOS } from '../platform/systemName';
 
 /** The system this app runs on, as the model knows systems (the web preview tells an iPhone's). */

@@ -1,7 +1,7 @@
 // The customer folder's record; the bundler's resolver picks the folder (scripts/kit/metro.js).
 import builtIn from '@customer/settings.json';
 
-import type { SettingsRecord } from '../model/settings';
+import type { SettingsRecord } from '../model/settingsRecord';
 import {
   FIRST_START_SHEET_TIMEOUT_MS,
   isValidRecord,

@@ -3,7 +3,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, fireEvent, render, screen, userEvent, waitFor } from '@testing-library/react-native';
 
 import { withModel } from '../../../jest/renderWithNavigation';
-import { type ModuleRecord } from '../../model/settings';
+import { type ModuleRecord } from '../../model/settingsRecord';
 import { openLink } from '../../platform/links';
 import { AnalyticsService } from '../../services/AnalyticsService';
 import { NotificationService } from '../../services/NotificationService';

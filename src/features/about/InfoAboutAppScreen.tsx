@@ -6,7 +6,7 @@ import { isWebAddress } from '../../address/webAddress';
 import { useFirstDisplay } from '../../hooks/useFirstDisplay';
 import { useScreenTheme } from '../../hooks/useScreenTheme';
 import { aboutRow, versionText } from '../../model/aboutContent';
-import { isOn } from '../../model/settings';
+import { isOn } from '../../model/settingsRecord';
 import { getAppVersion, getBuildNumber } from '../../platform/appInfo';
 import { openLink } from '../../platform/links';
 import { AnalyticsService } from '../../services/AnalyticsService';

@@ -11,7 +11,7 @@ import {
 } from '../../../jest/renderWithNavigation';
 import { deliverNative, resetWebViews, webViewByTestId } from '../../../jest/webViewNative';
 import type { NativeStep } from '../../../jest/webViewSequences';
-import type { ModuleRecord } from '../../model/settings';
+import type { ModuleRecord } from '../../model/settingsRecord';
 import { AnalyticsService } from '../../services/AnalyticsService';
 import { buildSettings } from '../../settings/buildSettings';
 import { scriptForOrigin } from '../webPage/pageListener';

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { originOf } from '../../address/webAddress';
 import { useScreenTheme } from '../../hooks/useScreenTheme';
 import { useViewEvent } from '../../hooks/useViewEvent';
-import { isOn } from '../../model/settings';
+import { isOn } from '../../model/settingsRecord';
 import { useAppModel } from '../../settings/AppModelContext';
 import { buildSettings } from '../../settings/buildSettings';
 import { ScreenFrame } from '../../ui/ScreenFrame';

@@ -4,7 +4,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { Platform, Text } from 'react-native';
 
 import { withModel } from '../../../jest/renderWithNavigation';
-import { type SettingsRecord } from '../../model/settings';
+import { type SettingsRecord } from '../../model/settingsRecord';
 import { openLink } from '../../platform/links';
 import { shareText } from '../../platform/share';
 import { AnalyticsService } from '../../services/AnalyticsService';

@@ -6,7 +6,7 @@ import { useFirstDisplay } from '../../hooks/useFirstDisplay';
 import { useScreenTheme } from '../../hooks/useScreenTheme';
 import { useViewEvent } from '../../hooks/useViewEvent';
 import { type InfoRow, infoRowAction } from '../../model/infoRows';
-import { isOn } from '../../model/settings';
+import { isOn } from '../../model/settingsRecord';
 import { openLink } from '../../platform/links';
 import { shareText } from '../../platform/share';
 import { isIOS } from '../../platform/systemName';
@@ -23,7 +23,7 @@ export function ContactsScreen() {
   // Taken when the screen is first built and kept for its lifetime.
   const model = useAppModel();
   const [{ settings, rows, drawerOn }] = useState(() => ({
-    settings: model.settings,
+    settings: model.record,
     rows: model.contactRows,
     drawerOn: isOn(model.modules.drawer),
   }));

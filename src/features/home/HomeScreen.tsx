@@ -12,7 +12,7 @@ import { useScreenTheme } from '../../hooks/useScreenTheme';
 import { useViewEvent } from '../../hooks/useViewEvent';
 import type { GlyphName } from '../../model/glyphMap';
 import { HOME_WEBVIEW_TEST_ID } from '../../model/homeAddress';
-import { isOn } from '../../model/settings';
+import { isOn } from '../../model/settingsRecord';
 import type { AppTheme } from '../../model/themes';
 import type { WebViewNavigation } from '../../platform/webView';
 import { pressBackButton } from '../../services/eventBus';

@@ -14,7 +14,7 @@ import { webAddressOf } from '../../address/webAddress';
 import { useFirstDisplay } from '../../hooks/useFirstDisplay';
 import { useScreenTheme } from '../../hooks/useScreenTheme';
 import { useViewEvent } from '../../hooks/useViewEvent';
-import { isOn } from '../../model/settings';
+import { isOn } from '../../model/settingsRecord';
 import { openInHome } from '../../services/eventBus';
 import { Inbox, type InboxView, type NotificationItem } from '../../services/inbox';
 import { useAppModel } from '../../settings/AppModelContext';

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Platform } from 'react-native';
 
 import { withModel } from '../../../jest/renderWithNavigation';
-import { type ModuleRecord } from '../../model/settings';
+import { type ModuleRecord } from '../../model/settingsRecord';
 import { logEvent } from '../../platform/analytics';
 import { getToken, hasPermission, requestPermission } from '../../platform/messaging';
 import { scheduleLocalNotification } from '../../platform/notifications';

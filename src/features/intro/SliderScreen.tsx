@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { isOn } from '../../model/settings';
+import { isOn } from '../../model/settingsRecord';
 import {
   type DotColors,
   dotColors,

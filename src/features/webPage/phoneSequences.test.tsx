@@ -15,7 +15,7 @@ import {
   webViews,
 } from '../../../jest/webViewNative';
 import { phoneSequences, type SequenceRow } from '../../../jest/webViewSequences';
-import type { ModuleRecord } from '../../model/settings';
+import type { ModuleRecord } from '../../model/settingsRecord';
 import NetInfo from '../../platform/netInfo';
 import { LOADING_BOUND_MS, PAGE_SETTLE_MS } from './ScreenWebView';
 

@@ -1,4 +1,4 @@
-import { findModule, type SettingsRecord } from './settings';
+import { findModule, type SettingsRecord } from './settingsRecord';
 
 describe('findModule', () => {
   // Records read from outside may hold anything, so the table is not held to the record type.
