@@ -172,6 +172,16 @@ export function originOf(url: string): string | null {
   return `${scheme}://${host}${port ? `:${port}` : ''}`;
 }
 
+/**
+ * The origin of a web address that names no user info, or null. What decides trust (a message's
+ * sender, a sign-in's return) takes this one: "https://shop.example@evil.test" is evil.test's page,
+ * however much it looks like the shop's.
+ */
+export function credentialFreeOriginOf(url: string): string | null {
+  if (!isWebAddress(url) || partsOf(url)!.userInfo !== undefined) return null;
+  return originOf(url);
+}
+
 // The standard's percent-encode sets (a code point above "~" is always encoded, as UTF-8).
 const FRAGMENT_SET = ' "<>`';
 const QUERY_SET = ' "#<>\'';

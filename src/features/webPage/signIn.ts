@@ -3,6 +3,8 @@
 // (RFC 8252: Custom Tabs, ASWebAuthenticationSession); the provider's redirect back to the site
 // is then loaded in the web view, where the site's cookies finish the sign-in.
 
+import { credentialFreeOriginOf, hostOf as webHostOf, originOf } from '../../address/webAddress';
+
 /** The sign-in hosts of the build setting: host names separated by spaces or commas. */
 export function signInHostsOf(setting: string | undefined): string[] {
   return (setting ?? '')
@@ -12,12 +14,9 @@ export function signInHostsOf(setting: string | undefined): string[] {
 }
 
 function hostOf(url: string): { origin: string; host: string } | null {
-  const match = /^(https?):\/\/([^/?#]*)/i.exec(url.trim());
-  if (!match) return null;
-  const authority = match[2];
-  if (authority === '' || authority.includes('@')) return null;
-  const host = authority.replace(/:\d*$/, '').toLowerCase();
-  return { origin: `${match[1].toLowerCase()}://${authority.toLowerCase()}`, host };
+  const origin = credentialFreeOriginOf(url);
+  const host = webHostOf(url);
+  return origin === null || host === null ? null : { origin, host };
 }
 
 /**
@@ -31,12 +30,12 @@ export function isSignInAddress(
   siteOrigin: string,
 ): boolean {
   const parts = hostOf(url);
-  if (!parts || parts.origin === siteOrigin.toLowerCase()) return false;
+  if (!parts || parts.origin === originOf(siteOrigin)) return false;
   return hosts.includes(parts.host);
 }
 
 /** Whether the address a finished session returns is the site's (its callback), to load. */
 export function isSiteReturn(url: string, siteOrigin: string): boolean {
   const parts = hostOf(url);
-  return parts !== null && parts.origin === siteOrigin.toLowerCase();
+  return parts !== null && parts.origin === originOf(siteOrigin);
 }

@@ -40,17 +40,19 @@ test.each`
 });
 
 test.each`
-  sender                                | accepted
-  ${'https://shop.example'}             | ${true}
-  ${'https://shop.example/catalog?x=1'} | ${true}
-  ${'https://SHOP.example:443/'}        | ${true}
-  ${'http://shop.example/'}             | ${false}
-  ${'https://shop.example.evil.test/'}  | ${false}
-  ${'https://shop.example@evil.test/'}  | ${false}
-  ${'https://ads.example/banner'}       | ${false}
-  ${'null'}                             | ${false}
-  ${'about:blank'}                      | ${false}
-  ${undefined}                          | ${false}
+  sender                                 | accepted
+  ${'https://shop.example'}              | ${true}
+  ${'https://shop.example/catalog?x=1'}  | ${true}
+  ${'https://SHOP.example:443/'}         | ${true}
+  ${'http://shop.example/'}              | ${false}
+  ${'https://shop.example.evil.test/'}   | ${false}
+  ${'https://shop.example@evil.test/'}   | ${false}
+  ${'https://me:pw@shop.example/'}       | ${false}
+  ${'https://evil.test\\@shop.example/'} | ${false}
+  ${'https://ads.example/banner'}        | ${false}
+  ${'null'}                              | ${false}
+  ${'about:blank'}                       | ${false}
+  ${undefined}                           | ${false}
 `('a message sent from $sender is accepted: $accepted', ({ sender, accepted }) => {
   expect(acceptsSender(sender, 'https://shop.example')).toBe(accepted);
 });

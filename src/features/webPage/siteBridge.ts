@@ -4,7 +4,7 @@
 // than trusting the page. The site talks to it through demo/site/tolmira-app.js; the protocol is
 // described for site developers in docs/site-developer.md.
 
-import { webAddressOf } from '../../address/webAddress';
+import { credentialFreeOriginOf, originOf, webAddressOf } from '../../address/webAddress';
 import { type PageFilePart, pageFileScript, readPageFilePart } from './pageFiles';
 
 /** Marks the bridge's requests among everything a page posts. */
@@ -157,14 +157,8 @@ export function readBridgeMessage(data: string, nonce: string): BridgeMessage | 
  */
 export function acceptsSender(senderUrl: string | undefined, siteOrigin: string): boolean {
   if (!senderUrl) return false;
-  const match = /^(https?):\/\/([^/?#]+)/i.exec(senderUrl.trim());
-  if (!match) return false;
-  const [, scheme, authority] = match;
-  if (authority.includes('@')) return false;
-  const lower = `${scheme}://${authority}`.toLowerCase();
-  const site = siteOrigin.toLowerCase();
-  const defaultPort = scheme.toLowerCase() === 'https' ? ':443' : ':80';
-  return lower === site || lower === site + defaultPort;
+  const sender = credentialFreeOriginOf(senderUrl);
+  return sender !== null && sender === originOf(siteOrigin);
 }
 
 /** The rate limit: a bucket of requests that refills steadily. */
