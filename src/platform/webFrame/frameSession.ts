@@ -15,7 +15,7 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { reasonText } from '../../address/reasonText';
-import { isWebAddress, normalAddress } from '../../address/webAddress';
+import { isWebAddress, normalAddress, sameDocument } from '../../address/webAddress';
 import { type FrameTarget, frameTargetOf, linkIntentOf, openTargetOf } from './linkClicks';
 import { answerStatus, httpFailure, type LoadFailure, networkFailure, probe } from './loadFailure';
 import { bridgeScript, readBridgeMessage } from './pageBridge';
@@ -638,17 +638,7 @@ export class FrameSession {
 
   /** Whether going to the address replaces the page's document (not a jump within it). */
   private startsDocument(url: string): boolean {
-    if (!isWebAddress(url)) return false;
-    try {
-      const next = new URL(url);
-      const now = new URL(this.state.url);
-      if (next.hash === '') return true;
-      next.hash = '';
-      now.hash = '';
-      return next.href !== now.href;
-    } catch {
-      return true;
-    }
+    return isWebAddress(url) && !sameDocument(this.state.url, url);
   }
 
   // --- events out ---

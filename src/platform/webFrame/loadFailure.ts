@@ -2,6 +2,7 @@
 // page that holds the frame: a page of the app's own origin shows the status of its answer (or,
 // where the browser does not say, is asked for again), and for a page the frame cannot look into
 // the address is asked for again without being shown, to see whether the server answers at all.
+import { hostAndPortOf, isWebAddress, originOf } from '../../address/webAddress';
 
 /** The error fields a phone's web view reports with a failed load. */
 export interface LoadFailure {
@@ -17,11 +18,7 @@ export const UNREACHABLE_CODE = -1004;
 
 /** The part of the address the alert names: its host, or nothing for an address without one. */
 export function domainOf(url: string): string {
-  try {
-    return new URL(url).host;
-  } catch {
-    return '';
-  }
+  return hostAndPortOf(url) ?? '';
 }
 
 /** The failure a same-origin page's answer status stands for, or null for a good answer. */
@@ -71,20 +68,12 @@ export async function probe(
   appOrigin: string,
   fetchImpl: typeof fetch = fetch,
 ): Promise<{ answers: boolean; status: number }> {
-  let target: URL;
-  try {
-    target = new URL(url);
-  } catch {
-    return { answers: true, status: 0 };
-  }
-  if (target.protocol !== 'http:' && target.protocol !== 'https:') {
-    return { answers: true, status: 0 };
-  }
-  const sameOrigin = target.origin === appOrigin;
+  if (!isWebAddress(url)) return { answers: true, status: 0 };
+  const sameOrigin = originOf(url) === appOrigin;
   const controller = new AbortController();
   const timer = setTimeout(() => controller.abort(), PROBE_TIMEOUT_MS);
   try {
-    const response = await fetchImpl(target.href, {
+    const response = await fetchImpl(url.trim(), {
       method: 'HEAD',
       cache: 'no-store',
       // Another origin's answer stays opaque, which is all the probe needs.
