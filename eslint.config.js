@@ -122,6 +122,19 @@ module.exports = defineConfig([
               from: ['./e2e', './bench'],
               message: 'The kit imports none of the tools that use it.',
             },
+            {
+              // The kit runs in Node: of the app it takes only pure code and the page scripts.
+              target: './scripts/kit',
+              from: './src',
+              except: [
+                './address',
+                './model',
+                './platform/webFrame/earlyFrame.ts',
+                './settings/sheetDownload.ts',
+                './settings/buildDefaults.json',
+              ],
+              message: 'The kit imports only the pure code of src.',
+            },
           ],
         },
       ],

@@ -7,8 +7,7 @@ import path from 'path';
 import { HOME_WEBVIEW_TEST_ID } from '../../src/model/homeAddress';
 import { type PageMedia, pageMediaOf } from '../../src/model/pageMedia';
 import { sheetAddress } from '../../src/model/settingsSheet';
-import { pageFrameScript } from '../../src/platform/webFrame/earlyFrame';
-import { DEFAULT_FRAME_TITLE } from '../../src/platform/webFrame/frameSession';
+import { DEFAULT_FRAME_TITLE, pageFrameScript } from '../../src/platform/webFrame/earlyFrame';
 import buildDefaults from '../../src/settings/buildDefaults.json';
 import { sheetDownloadScript } from '../../src/settings/sheetDownload';
 import {

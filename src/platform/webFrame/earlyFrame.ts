@@ -8,6 +8,9 @@
 // keeps a frame's page; a browser without it would reload the page on any move, so there nothing
 // is placed early and the web view draws its own frame as before: the page never loads twice.
 
+/** The frame's accessible name until its page has a title of its own. */
+export const DEFAULT_FRAME_TITLE = 'Веб-страница';
+
 /**
  * What a site may ask the browser for inside a frame (the web view's frames alike). The camera and
  * the microphone only as a phone gives them: to the one origin named (the site's, when the build

@@ -16,12 +16,10 @@ import type {
 
 import { reasonText } from '../../address/reasonText';
 import { isWebAddress, normalAddress, sameDocument } from '../../address/webAddress';
+import { DEFAULT_FRAME_TITLE } from './earlyFrame';
 import { type FrameTarget, frameTargetOf, linkIntentOf, openTargetOf } from './linkClicks';
 import { answerStatus, httpFailure, type LoadFailure, networkFailure, probe } from './loadFailure';
 import { bridgeScript, readBridgeMessage } from './pageBridge';
-
-/** The frame's accessible name until its page has a title of its own. */
-export const DEFAULT_FRAME_TITLE = 'Веб-страница';
 
 type NavigationType = WebViewNavigation['navigationType'];
 type LoadKind = 'initial' | 'push' | 'replace' | 'reload' | 'traverse';
@@ -668,3 +666,5 @@ export class FrameSession {
     }
   }
 }
+
+export { DEFAULT_FRAME_TITLE } from './earlyFrame';
