@@ -48,8 +48,11 @@ test('the provider’s page opens in a browser window, and the site ends signed 
   // The web view stays on the site's page meanwhile.
   expect(await shownAddress(page, HOME_WEBVIEW)).toBe(`${server.url}demo/site/account.html`);
 
+  // The window closes as soon as the provider sends the person back: wait for that before the tap,
+  // or a quick close comes before the wait and is never seen.
+  const closed = session.waitForEvent('close');
   await session.getByRole('link', { name: 'Войти как Анна' }).click();
-  await session.waitForEvent('close');
+  await closed;
   await expect(site.getByRole('status')).toHaveText('Вы вошли как Анна');
   expect(await shownAddress(page, HOME_WEBVIEW)).toBe(`${server.url}demo/site/account.html`);
 });
