@@ -1,11 +1,11 @@
 // Web: Home's frame is placed, and its page requested, before the layout renders; the web view
 // adopts it when it mounts (webFrame/earlyFrame.ts).
 import {
+  DEFAULT_FRAME_TITLE,
   forgoEarlyFrame as forgo,
   framePermissions,
   placeEarlyFrame as place,
 } from './webFrame/earlyFrame';
-import { DEFAULT_FRAME_TITLE } from './webFrame/frameSession';
 
 /** The media origin and types are the web view's `mediaCaptureOrigin` and `mediaCaptureTypes`. */
 export function placeEarlyFrame(

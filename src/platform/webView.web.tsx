@@ -9,12 +9,13 @@ import type { WebViewProps } from 'react-native-webview';
 
 import {
   adoptEarlyFrame,
+  DEFAULT_FRAME_TITLE,
   FRAME_SANDBOX,
   framePermissions,
   hasEarlyFrame,
   webViewMounted,
 } from './webFrame/earlyFrame';
-import { DEFAULT_FRAME_TITLE, FrameSession } from './webFrame/frameSession';
+import { FrameSession } from './webFrame/frameSession';
 
 export type * from './webViewTypes';
 

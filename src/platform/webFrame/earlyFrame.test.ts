@@ -3,8 +3,7 @@
  */
 // The frame the web page places from its HTML on a returning start, and the start taking it over.
 import type * as EarlyFrameModule from './earlyFrame';
-import { framePermissions } from './earlyFrame';
-import { DEFAULT_FRAME_TITLE } from './frameSession';
+import { DEFAULT_FRAME_TITLE, framePermissions } from './earlyFrame';
 
 const SITE = 'https://shop.example.test/';
 const ID = 'home-webview';

@@ -666,5 +666,3 @@ export class FrameSession {
     }
   }
 }
-
-export { DEFAULT_FRAME_TITLE } from './earlyFrame';
